@@ -1,0 +1,70 @@
+import { createServer, type IncomingMessage } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { builtFile } from './staticApp'
+
+export interface ScriptedRequest {
+  method: string
+  path: string
+  query: URLSearchParams
+  body: string
+}
+
+/** Answers by path (without the `/api/` prefix); unscripted paths answer 404. */
+export type ServiceScript = Record<string, (request: ScriptedRequest) => unknown>
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = []
+    request.on('data', (chunk: Buffer) => chunks.push(chunk))
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+  })
+}
+
+/**
+ * A tiny service for journeys that need exact answers: it serves the built app, a settings file
+ * pointing at itself, and scripted JSON replies under /api/.
+ */
+export async function startScriptedService(script: ServiceScript) {
+  const received: ScriptedRequest[] = []
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost')
+    const origin = `http://${request.headers.host}`
+    if (url.pathname === '/settings.json') {
+      response.setHeader('Content-Type', 'application/json')
+      response.end(
+        JSON.stringify({
+          apiBase: `${origin}/api/`,
+          mediaBase: `${origin}/media/`,
+          portalBase: `${origin}/portal/`,
+          contactEmail: 'hello@talvora.test',
+        }),
+      )
+      return
+    }
+    if (url.pathname.startsWith('/api/')) {
+      const scripted: ScriptedRequest = {
+        method: request.method ?? 'GET',
+        path: url.pathname.slice('/api/'.length),
+        query: url.searchParams,
+        body: await readBody(request),
+      }
+      received.push(scripted)
+      const answer = script[scripted.path]
+      response.statusCode = answer ? 200 : 404
+      response.setHeader('Content-Type', 'application/json')
+      response.end(answer ? JSON.stringify(answer(scripted)) : '')
+      return
+    }
+    const file = await builtFile(url.pathname)
+    response.statusCode = file ? 200 : 404
+    if (file) response.setHeader('Content-Type', file.type)
+    response.end(file?.body ?? '')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    received,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}

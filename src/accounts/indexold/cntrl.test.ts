@@ -1,0 +1,238 @@
+import { describe, expect, test } from 'vitest'
+import type { Script } from '../../service/fakeTransport'
+import { fakeContext, type FakeContextOptions } from '../../shell/fakeContext'
+import { cntrl, messages, type SignInDialog } from './cntrl'
+
+async function signInScreen(options: FakeContextOptions = {}) {
+  const fake = await fakeContext(options)
+  const screen = cntrl(fake.ctx)
+  screen.open()
+  return { ...fake, screen }
+}
+
+const json = (value: unknown) => JSON.stringify(value)
+
+describe('opening the sign-in screen', () => {
+  test.each([
+    [{ ProfileId: '7' }, ['home']],
+    [{ adminProfileId: '9' }, ['adminhome']],
+    [{ ProfileId: '7', adminProfileId: '9' }, ['home']],
+  ])('with %j stored leads straight on to %j', async (stored, opened) => {
+    const fake = await signInScreen({ stored })
+    expect(fake.opened).toEqual(opened)
+    expect(fake.screen.state.phase).toBe('routing')
+  })
+
+  test('with nobody signed in offers the sign-in controls, no dialog open', async () => {
+    const { screen, opened } = await signInScreen()
+    expect(opened).toEqual([])
+    expect(screen.state).toMatchObject({ phase: 'ready', dialog: null, message: null })
+  })
+})
+
+describe('artist sign-in', () => {
+  test('sends the trimmed e-mail, the password as typed and the device details as a form', async () => {
+    const { screen, wire } = await signInScreen()
+    screen.state.artist.email = '  ann@talvora.test '
+    screen.state.artist.password = ' secret '
+    await screen.signInArtist()
+    expect(wire.sent).toEqual([
+      {
+        method: 'POST',
+        url: 'http://api.test/Login/GetProfileInfoforMobile/',
+        headers: [
+          ['Accept', 'application/json, text/plain, */*'],
+          ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
+        ],
+        body: 'Email=ann%40talvora.test&Password=+secret+&Plotform=android&UUID=uuid-test-1&Version=14',
+      },
+    ])
+  })
+
+  test('"Reset" then "Login" sends empty entries; a malformed e-mail goes as empty too', async () => {
+    const { screen, wire } = await signInScreen()
+    screen.state.artist.email = 'ann@'
+    await screen.signInArtist()
+    screen.state.artist.password = 'x'
+    screen.resetArtist()
+    await screen.signInArtist()
+    expect(wire.sent.map((r) => r.body!.split('&Plotform')[0])).toEqual([
+      'Email=&Password=',
+      'Email=&Password=',
+    ])
+  })
+
+  test('a matching artist is stored and lands on the feed', async () => {
+    const reply = json({ ProfileID: 7, EmailId: 'ann@talvora.test', RoleID: 1, Statusid: null })
+    const { screen, wire, store, opened } = await signInScreen({
+      replies: { 'Login/GetProfileInfoforMobile': reply },
+    })
+    await screen.signInArtist()
+    await wire.settled()
+    expect([store.get('ProfileId'), store.get('EmailId'), store.has('adminProfileId')]).toEqual([
+      '7',
+      'ann@talvora.test',
+      false,
+    ])
+    expect(opened).toEqual(['home'])
+  })
+
+  test.each([
+    ['no match', { ProfileID: 0, RoleID: 1 }],
+    ['no match, as text', { ProfileID: '0', RoleID: 1 }],
+    ['a director account', { ProfileID: 9, RoleID: 2 }],
+    ['the role as text', { ProfileID: 7, RoleID: '1' }],
+    ['no profile id at all', { RoleID: 1 }],
+    ['a reply that is not a record', 'Invalid'],
+    ['a list', [{ ProfileID: 7, RoleID: 1 }]],
+  ])('%s is a failed sign-in: the message shows and nothing is stored', async (_case, reply) => {
+    const { screen, wire, store, opened } = await signInScreen({
+      replies: { 'Login/GetProfileInfoforMobile': json(reply) },
+    })
+    screen.show('artistSignIn')
+    screen.state.artist.email = 'ann@talvora.test'
+    await screen.signInArtist()
+    await wire.settled()
+    expect(screen.state).toMatchObject({ message: messages.invalid, dialog: 'artistSignIn' })
+    expect(screen.state.artist.email).toBe('ann@talvora.test')
+    expect([store.has('ProfileId'), opened]).toEqual([false, []])
+  })
+
+  test('a failed request shows nothing', async () => {
+    const { screen, wire, platform, opened } = await signInScreen({
+      replies: { 'Login/GetProfileInfoforMobile': 'fail' },
+    })
+    await screen.signInArtist()
+    await wire.settled()
+    expect([screen.state.message, platform.alerts, opened]).toEqual([null, [], []])
+  })
+})
+
+describe('casting-director sign-in', () => {
+  const signIn = async (reply: unknown) => {
+    const fake = await signInScreen({ replies: { 'Home_CD/Login_CD': json(reply) } })
+    fake.screen.state.director.login = ' 9876543210 '
+    await fake.screen.signInDirector()
+    await fake.wire.settled()
+    return fake
+  }
+
+  test.each([
+    [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: 2, Statusid: 1 }],
+    [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: '2', Statusid: '1' }],
+  ])('a verified director (%j) is stored and lands on their ads', async (reply) => {
+    const { store, opened, wire } = await signIn(reply)
+    expect(wire.sent[0]!.body).toMatch(/^Email=9876543210&/)
+    expect([store.get('adminProfileId'), store.get('adminEmailId'), store.has('ProfileId')]).toEqual([
+      '9',
+      'cd@talvora.test',
+      false,
+    ])
+    expect(opened).toEqual(['adminhome'])
+  })
+
+  test.each([
+    [{ ProfileID: 9, RoleID: 2, Statusid: 2 }, messages.awaitingVerification],
+    [{ ProfileID: 9, RoleID: '2', Statusid: '2' }, messages.awaitingVerification],
+    [{ ProfileID: 7, RoleID: 1, Statusid: 1 }, messages.invalid],
+    [{ ProfileID: 0, RoleID: 0, Statusid: 0 }, messages.invalid],
+    ['', messages.invalid],
+  ])('%j shows %j and stores nothing', async (reply, message) => {
+    const { screen, store, opened } = await signIn(reply)
+    expect(screen.state.message).toBe(message)
+    expect([store.has('adminProfileId'), opened]).toEqual([false, []])
+  })
+
+  test('the message of a failed artist sign-in also stands in the director dialog', async () => {
+    const { screen, wire } = await signInScreen({
+      replies: { 'Login/GetProfileInfoforMobile': json({ ProfileID: 0 }) },
+    })
+    screen.show('artistSignIn')
+    await screen.signInArtist()
+    await wire.settled()
+    screen.closeDialog()
+    screen.show('directorSignIn')
+    expect(screen.state.message).toBe(messages.invalid)
+  })
+})
+
+describe('password recovery', () => {
+  const recover = async (who: 'artist' | 'director', reply: Script[keyof Script]) => {
+    const endpoint = who === 'artist' ? 'Login/ForgotPassword' : 'Home_CD/ForgotPassword_CD'
+    const fake = await signInScreen({ replies: { [endpoint]: reply } })
+    fake.screen.show(who === 'artist' ? 'artistRecovery' : 'directorRecovery')
+    fake.screen.state.artistRecovery.email = ' ann@talvora.test '
+    fake.screen.state.artistRecovery.mobile = ' 98765 43210'
+    fake.screen.state.directorRecovery.login = ' cd@talvora.test '
+    if (who === 'artist') fake.screen.recoverArtist()
+    else fake.screen.recoverDirector()
+    await fake.wire.settled()
+    return fake
+  }
+
+  test('the artist asks with e-mail and mobile number; a yes closes the dialog and opens the screen afresh', async () => {
+    const { wire, platform, screen, opened } = await recover('artist', '1')
+    expect(wire.sent[0]!.url).toBe(
+      'http://api.test/Login/ForgotPassword?EmailId=ann%40talvora.test&Mobile=98765%2043210',
+    )
+    expect(platform.alerts).toEqual([messages.passwordSent])
+    expect([screen.state.dialog, opened]).toEqual([null, ['indexold']])
+  })
+
+  test('the director asks with one entry; a yes only closes the dialog', async () => {
+    const { wire, platform, screen, opened } = await recover('director', 'true')
+    expect(wire.sent[0]!.url).toBe('http://api.test/Home_CD/ForgotPassword_CD?EmailId=cd%40talvora.test')
+    expect(platform.alerts).toEqual([messages.passwordSent])
+    expect([screen.state.dialog, opened]).toEqual([null, []])
+  })
+
+  test.each(['artist', 'director'] as const)('a refusal to the %s keeps the dialog open', async (who) => {
+    const { platform, screen, opened } = await recover(who, '0')
+    expect(platform.alerts).toEqual([messages.invalidDetails])
+    expect([screen.state.dialog, opened]).toEqual([`${who}Recovery`, []])
+  })
+
+  test.each(['artist', 'director'] as const)(
+    'a failed request for the %s reports the server and starts afresh',
+    async (who) => {
+      const { platform, opened } = await recover(who, { status: 500, body: '' })
+      expect(platform.alerts).toEqual([messages.serverProblem])
+      expect(opened).toEqual(['indexold'])
+    },
+  )
+
+  test('the next step waits until the alert has been dismissed', async () => {
+    const fake = await signInScreen({ replies: { 'Login/ForgotPassword': '1' } })
+    fake.platform.holdAlerts = true
+    fake.screen.show('artistRecovery')
+    fake.screen.recoverArtist()
+    await fake.wire.settled()
+    expect([fake.screen.state.dialog, fake.opened]).toEqual(['artistRecovery', []])
+    fake.platform.dismissAlert()
+    await fake.wire.settled()
+    expect([fake.screen.state.dialog, fake.opened]).toEqual([null, ['indexold']])
+  })
+})
+
+describe('dialogs', () => {
+  test.each([
+    ['artistSignIn', null],
+    ['artistRecovery', 'artistRecovery'],
+    ['directorSignIn', 'directorSignIn'],
+    ['directorRecovery', 'directorRecovery'],
+  ] as const)('a tap beside %s leaves %s open', async (dialog: SignInDialog, left) => {
+    const { screen } = await signInScreen()
+    screen.show(dialog)
+    screen.tapBackdrop()
+    expect(screen.state.dialog).toBe(left)
+  })
+
+  test('"Forgot Password" swaps the sign-in dialog for the recovery dialog', async () => {
+    const { screen } = await signInScreen()
+    screen.show('directorSignIn')
+    screen.show('directorRecovery')
+    expect(screen.state.dialog).toBe('directorRecovery')
+    expect(screen.closeDialog()).toBe(true)
+    expect(screen.closeDialog()).toBe(false)
+  })
+})

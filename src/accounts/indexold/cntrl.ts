@@ -1,0 +1,189 @@
+import { reactive } from 'vue'
+import type { DeviceInfo } from '../../platform/platform'
+import { readsAsOne, readsAsZero } from '../../service/conventions'
+import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
+import { emailEntry } from '../../service/wire'
+import { signedInRole } from '../../shell/localStore'
+import type { ScreenContext } from '../../shell/screenContext'
+
+export type SignInDialog = 'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery'
+
+/** Only these close on a tap beside them; the others close by their own controls alone. */
+const closedByBackdrop: readonly SignInDialog[] = ['artistSignIn']
+
+export const messages = {
+  invalid: 'Invalid Email / Password',
+  awaitingVerification:
+    'Your Profile Sent for Verification Process. Please Login after Successful Verification',
+  passwordSent: 'Succesfully Password sent ',
+  invalidDetails: 'Please enter valid details',
+  serverProblem: 'There is Problem with server...! Please try again after some time',
+} as const
+
+/** A profile id worth storing: a number or a text of digits. */
+function storableId(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value)
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value
+  return null
+}
+
+const isDirectorRole = (role: unknown) => role === 2 || role === '2'
+
+/** The sign-in screen: both roles sign in here and ask for a forgotten password. */
+export function cntrl(ctx: ScreenContext) {
+  const state = reactive({
+    /** Until the stored identity has been checked nothing is offered. */
+    phase: 'routing' as 'routing' | 'ready',
+    dialog: null as SignInDialog | null,
+    /** One line shared by both sign-in dialogs; once set it stays until the screen is opened again. */
+    message: null as string | null,
+    artist: { email: '', password: '' },
+    director: { login: '', password: '' },
+    artistRecovery: { email: '', mobile: '' },
+    directorRecovery: { login: '' },
+  })
+  let device: Promise<DeviceInfo>
+
+  function open() {
+    const role = signedInRole(ctx.store)
+    if (role) return ctx.nav.open(role === 'artist' ? 'home' : 'adminhome')
+    device = ctx.platform.deviceInfo()
+    state.phase = 'ready'
+  }
+
+  function show(dialog: SignInDialog) {
+    state.dialog = dialog
+  }
+
+  function closeDialog(): boolean {
+    if (!state.dialog) return false
+    state.dialog = null
+    return true
+  }
+
+  function tapBackdrop() {
+    if (state.dialog && closedByBackdrop.includes(state.dialog)) closeDialog()
+  }
+
+  function resetArtist() {
+    state.artist.email = ''
+    state.artist.password = ''
+  }
+
+  function resetDirector() {
+    state.director.login = ''
+    state.director.password = ''
+  }
+
+  function resetArtistRecovery() {
+    state.artistRecovery.email = ''
+    state.artistRecovery.mobile = ''
+  }
+
+  function resetDirectorRecovery() {
+    state.directorRecovery.login = ''
+  }
+
+  /** A reply that is not a record, or carries no usable id, is a failed sign-in like any other. */
+  function signedIn(reply: unknown): (SignInResult & { id: string }) | null {
+    const result = readRecord(reply, readSignInResult)
+    const id = result && storableId(result.ProfileID)
+    return result && id !== null ? { ...result, id } : null
+  }
+
+  async function signInArtist() {
+    const { platform, uuid, version } = await device
+    const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
+    ctx.service.send(
+      'Login/GetProfileInfoforMobile',
+      { ...values, Plotform: platform, UUID: uuid, Version: version },
+      (reply) => {
+        const result = signedIn(reply)
+        if (!result || readsAsZero(result.ProfileID) || result.RoleID !== 1) {
+          state.message = messages.invalid
+          return
+        }
+        ctx.store.set('ProfileId', result.id)
+        ctx.store.set('EmailId', result.EmailId)
+        ctx.nav.open('home')
+      },
+    )
+  }
+
+  async function signInDirector() {
+    const { platform, uuid, version } = await device
+    const values = { Email: state.director.login.trim(), Password: state.director.password }
+    ctx.service.send(
+      'Home_CD/Login_CD',
+      { ...values, Plotform: platform, UUID: uuid, Version: version },
+      (reply) => {
+        const result = signedIn(reply)
+        if (result && readsAsOne(result.Statusid) && isDirectorRole(result.RoleID)) {
+          ctx.store.set('adminProfileId', result.id)
+          ctx.store.set('adminEmailId', result.EmailId)
+          ctx.nav.open('adminhome')
+        } else if (
+          result &&
+          (result.Statusid === 2 || result.Statusid === '2') &&
+          isDirectorRole(result.RoleID)
+        ) {
+          state.message = messages.awaitingVerification
+        } else {
+          state.message = messages.invalid
+        }
+      },
+    )
+  }
+
+  async function serverProblem() {
+    await ctx.platform.alert(messages.serverProblem)
+    ctx.nav.open('indexold')
+  }
+
+  function recoverArtist() {
+    const values = {
+      EmailId: emailEntry(state.artistRecovery.email),
+      Mobile: state.artistRecovery.mobile.trim(),
+    }
+    ctx.service.send(
+      'Login/ForgotPassword',
+      values,
+      async (reply) => {
+        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
+        await ctx.platform.alert(messages.passwordSent)
+        closeDialog()
+        ctx.nav.open('indexold')
+      },
+      serverProblem,
+    )
+  }
+
+  function recoverDirector() {
+    ctx.service.send(
+      'Home_CD/ForgotPassword_CD',
+      { EmailId: state.directorRecovery.login.trim() },
+      async (reply) => {
+        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
+        await ctx.platform.alert(messages.passwordSent)
+        closeDialog()
+      },
+      serverProblem,
+    )
+  }
+
+  return {
+    state,
+    open,
+    show,
+    closeDialog,
+    tapBackdrop,
+    resetArtist,
+    resetDirector,
+    resetArtistRecovery,
+    resetDirectorRecovery,
+    signInArtist,
+    signInDirector,
+    recoverArtist,
+    recoverDirector,
+  }
+}

@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+declare module '*.wav' {
+  const src: string
+  export default src
+}

@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { capacitorPlatform } from './platform/capacitor'
+import { createAppRouter } from './router'
+import { pressBack, type Shown } from './shell/backButton'
+import { openLocalStore } from './shell/localStore'
+import { createNavigation } from './shell/navigation'
+import SettingsProblem from './shell/SettingsProblem.vue'
+import { loadSettings } from './shell/settings'
+import { appKey, type AppRuntime } from './shell/useScreen'
+import './styles.css'
+
+async function start() {
+  const outcome = await loadSettings('settings.json', import.meta.env.DEV)
+  if (!outcome.ok) {
+    createApp(SettingsProblem, { problem: outcome.problem }).mount('#app')
+    return
+  }
+  const platform = capacitorPlatform()
+  const store = await openLocalStore(platform.store)
+  const router = createAppRouter()
+  const { nav, generation } = createNavigation(router)
+  let shown: Shown | null = null
+  const runtime: AppRuntime = {
+    settings: outcome.settings,
+    store,
+    platform,
+    nav,
+    showing: (name, screen) => void (shown = { name, screen }),
+  }
+  platform.onBackButton((canGoBack) =>
+    pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
+  )
+  createApp(App, { generation }).provide(appKey, runtime).use(router).mount('#app')
+}
+
+void start()

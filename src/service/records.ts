@@ -1,0 +1,260 @@
+/**
+ * The service's records, read defensively: every reply is untrusted, so each reader turns `unknown`
+ * into its type field by field and never throws. A field of the wrong type reads as absent; extra
+ * fields are ignored. Ids keep the JSON type the service gave them, since they only travel back.
+ */
+
+export type Id = number | string
+
+type Fields = Record<string, unknown>
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A text field; numbers are shown as their digits, anything else as nothing. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function id(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value !== '') return value
+  return null
+}
+
+/** A text that may be null and where null and absent mean different things (`FoundAbused`). */
+function nullableText(fields: Fields, name: string): string | null | undefined {
+  if (!(name in fields)) return undefined
+  const value = fields[name]
+  return value === null ? null : text(value)
+}
+
+/** A stored picture path, or null when there is no picture. */
+function path(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null
+}
+
+/** A list reply; anything but a list (a record, a text, null) reads as no rows, never as an error. */
+export function readList<T>(result: unknown, read: (fields: Fields) => T): T[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(isRecord).map(read)
+}
+
+/** A record reply, or null when the reply is not a record. */
+export function readRecord<T>(result: unknown, read: (fields: Fields) => T): T | null {
+  return isRecord(result) ? read(result) : null
+}
+
+export interface SignInResult {
+  ProfileID: unknown
+  EmailId: string
+  RoleID: unknown
+  Statusid: unknown
+}
+
+export const readSignInResult = (f: Fields): SignInResult => ({
+  ProfileID: f.ProfileID,
+  EmailId: text(f.EmailId),
+  RoleID: f.RoleID,
+  Statusid: f.Statusid,
+})
+
+export interface AdSummary {
+  AdvID: Id | null
+  CreatedProfileName: string
+  CreatedDate: unknown
+  Location: string
+  Title: string
+  Path: string | null
+  Description: string
+  FDate: unknown
+  TDate: unknown
+  FoundAbused: string | null | undefined
+  RespontStatusname: string
+}
+
+export const readAdSummary = (f: Fields): AdSummary => ({
+  AdvID: id(f.AdvID),
+  CreatedProfileName: text(f.CreatedProfileName),
+  CreatedDate: f.CreatedDate,
+  Location: text(f.Location),
+  Title: text(f.Title),
+  Path: path(f.Path),
+  Description: text(f.Description),
+  FDate: f.FDate,
+  TDate: f.TDate,
+  FoundAbused: nullableText(f, 'FoundAbused'),
+  RespontStatusname: text(f.RespontStatusname),
+})
+
+export interface AdDetail {
+  Title: string
+  Category: string
+  LocationName: string
+  Description: string
+  Path: string | null
+  CreatedProfileName: string
+  CreatedDate: unknown
+  FoundAbused: string | null | undefined
+}
+
+export const readAdDetail = (f: Fields): AdDetail => ({
+  Title: text(f.Title),
+  Category: text(f.Category),
+  LocationName: text(f.LocationName),
+  Description: text(f.Description),
+  Path: path(f.Path),
+  CreatedProfileName: text(f.CreatedProfileName),
+  CreatedDate: f.CreatedDate,
+  FoundAbused: nullableText(f, 'FoundAbused'),
+})
+
+export interface ArtistShortlistRow {
+  Advid: Id | null
+  AdvTitle: string
+}
+
+export const readArtistShortlistRow = (f: Fields): ArtistShortlistRow => ({
+  Advid: id(f.Advid),
+  AdvTitle: text(f.AdvTitle),
+})
+
+export interface ApplicantRow {
+  Advid: Id | null
+  AdvTitle: string
+  Arowid: Id | null
+  Userprofileid: Id | null
+  UserProfilename: string
+  UserMobileNo: string
+  Userpath: string | null
+}
+
+export const readApplicantRow = (f: Fields): ApplicantRow => ({
+  Advid: id(f.Advid),
+  AdvTitle: text(f.AdvTitle),
+  Arowid: id(f.Arowid),
+  Userprofileid: id(f.Userprofileid),
+  UserProfilename: text(f.UserProfilename),
+  UserMobileNo: text(f.UserMobileNo),
+  Userpath: path(f.Userpath),
+})
+
+export interface Profile {
+  ProfileID: Id | null
+  FirstName: string
+  Gender: string
+  EmailId: string
+  Mobile: string
+  LocationName: string
+  AboutMe: string
+  ProfileImgPath: string | null
+}
+
+export const readProfile = (f: Fields): Profile => ({
+  ProfileID: id(f.ProfileID),
+  FirstName: text(f.FirstName),
+  Gender: text(f.Gender),
+  EmailId: text(f.EmailId),
+  Mobile: text(f.Mobile),
+  LocationName: text(f.LocationName),
+  AboutMe: text(f.AboutMe),
+  ProfileImgPath: path(f.ProfileImgPath),
+})
+
+export interface UserCategory {
+  CategoryName: string
+  SubCategoryName: string
+}
+
+export const readUserCategory = (f: Fields): UserCategory => ({
+  CategoryName: text(f.CategoryName),
+  SubCategoryName: text(f.SubCategoryName),
+})
+
+export interface Photo {
+  RowID: Id | null
+  ProfileID: Id | null
+  ImagePath: string | null
+  PhotoVerificationStatus: unknown
+  FoundAbused: string | null | undefined
+}
+
+export const readPhoto = (f: Fields): Photo => ({
+  RowID: id(f.RowID),
+  ProfileID: id(f.ProfileID),
+  ImagePath: path(f.ImagePath),
+  PhotoVerificationStatus: f.PhotoVerificationStatus ?? null,
+  FoundAbused: nullableText(f, 'FoundAbused'),
+})
+
+export interface AuditionLink {
+  ARowID: Id | null
+  Desc: string
+  Link: string
+}
+
+export const readAuditionLink = (f: Fields): AuditionLink => ({
+  ARowID: id(f.ARowID),
+  Desc: text(f.Desc),
+  Link: text(f.Link),
+})
+
+export interface Category {
+  CategoryID: string
+  Category: string
+}
+
+/** The drop-down keeps the id as text and sends it back as text. */
+export const readCategory = (f: Fields): Category => ({
+  CategoryID: text(f.CategoryID),
+  Category: text(f.Category),
+})
+
+export interface SubCategory {
+  SubCategoryID: Id | null
+  SubCategory: string
+}
+
+export const readSubCategory = (f: Fields): SubCategory => ({
+  SubCategoryID: id(f.SubCategoryID),
+  SubCategory: text(f.SubCategory),
+})
+
+export interface Location {
+  LocationID: Id | null
+  Location: string
+}
+
+export const readLocation = (f: Fields): Location => ({
+  LocationID: id(f.LocationID),
+  Location: text(f.Location),
+})
+
+export interface BannerAd {
+  Title: string
+  Path: string | null
+}
+
+export const readBannerAd = (f: Fields): BannerAd => ({
+  Title: text(f.Title),
+  Path: path(f.Path),
+})
+
+/**
+ * A received date as "dd/MM/yyyy", read off the text itself so that no time zone can move it to
+ * another day. A value that is not an ISO 8601 text is shown unchanged; null or absent shows nothing.
+ */
+export function showDate(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const shown = text(value)
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(shown)
+  return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : shown
+}
+
+/** Review states arrive as numbers or digit texts; both spellings mean the same state. */
+export function hasStatus(value: unknown, status: number): boolean {
+  return value === status || value === String(status)
+}

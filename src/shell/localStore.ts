@@ -1,0 +1,65 @@
+import type { KeyValueStore } from '../platform/platform'
+
+export const storeKeys = [
+  'ProfileId',
+  'EmailId',
+  'adminProfileId',
+  'adminEmailId',
+  'postId',
+  'SimgS',
+] as const
+export type StoreKey = (typeof storeKeys)[number]
+
+/**
+ * The app's only persistent state. Reads are immediate: the keys are loaded once at start and kept
+ * in memory, and every change is written through to the device store in the order it was made.
+ */
+export interface LocalStore {
+  get(key: StoreKey): string | null
+  has(key: StoreKey): boolean
+  set(key: StoreKey, value: string): void
+  remove(key: StoreKey): void
+  /** Resolves once every change so far has reached the device store (or failed to). */
+  flushed(): Promise<void>
+}
+
+export async function openLocalStore(device: KeyValueStore): Promise<LocalStore> {
+  const values = new Map<StoreKey, string>()
+  const loaded = await device.readAll(storeKeys).catch(() => ({}) as Record<string, string>)
+  for (const key of storeKeys) {
+    const value = loaded[key]
+    if (typeof value === 'string') values.set(key, value)
+  }
+  let writes = Promise.resolve()
+  const queue = (step: () => Promise<void>) => {
+    writes = writes.then(step).catch(() => {})
+  }
+  return {
+    get: (key) => values.get(key) ?? null,
+    has: (key) => values.has(key),
+    set(key, value) {
+      values.set(key, value)
+      // A picture may not fit into the device store. The old value goes first, so that a failed
+      // write leaves the key absent rather than holding an older picture; the value just chosen
+      // stays in memory and is what this run of the app uploads.
+      queue(async () => {
+        await device.remove(key)
+        await device.write(key, value)
+      })
+    },
+    remove(key) {
+      values.delete(key)
+      queue(() => device.remove(key))
+    },
+    flushed: () => writes,
+  }
+}
+
+export type Role = 'artist' | 'director'
+
+/** Presence alone counts, whatever the value; an artist wins should both be present. */
+export function signedInRole(store: LocalStore): Role | null {
+  if (store.has('ProfileId')) return 'artist'
+  if (store.has('adminProfileId')) return 'director'
+  return null
+}

@@ -1,0 +1,34 @@
+import type { Platform } from '../platform/platform'
+import type { ServiceClient } from '../service/client'
+import type { Settings } from '../service/wire'
+import type { LocalStore } from './localStore'
+import type { ScreenName } from './screenNames'
+
+export interface Navigation {
+  /** Replaces the current screen by another (or by itself, afresh). */
+  open(screen: ScreenName): void
+  /** Builds the current screen again from nothing. */
+  reload(): void
+}
+
+/**
+ * What a screen's controller is built from. Everything in it belongs to one screen: once the screen
+ * is left, its requests are abandoned, its timers stopped and its navigation goes nowhere, so that a
+ * late reply or a finished alert can never act on the next screen.
+ */
+export interface ScreenContext {
+  readonly service: ServiceClient
+  readonly store: LocalStore
+  readonly platform: Platform
+  readonly nav: Navigation
+  readonly settings: Settings
+  /** Runs `step` after `ms` milliseconds, unless the screen has been left by then. */
+  later(ms: number, step: () => void): void
+}
+
+/** A controller: state and handlers. `open` runs once when the screen is shown. */
+export interface Screen {
+  open(): void
+  /** Closes the topmost open dialog or panel; false when none was open (the back button then acts). */
+  closeDialog?(): boolean
+}

@@ -1,0 +1,32 @@
+/** Every page of the app by its page name; the address bar shows it (`#/indexold`). */
+export const screenNames = [
+  'index',
+  'indexold',
+  'home',
+  'bannerads',
+  'upload_home',
+  'Upload_multiple',
+  'about',
+  'contact',
+  'menu',
+  'myProfile',
+  'myImage',
+  'deleteImages',
+  'myAudtionLinks',
+  'uploadVideoLinks',
+  'changePasswrd',
+  'shortlisted',
+  'adminhome',
+  'adminAbout',
+  'adminContact',
+  'adminMenu',
+  'adminPasswrd',
+  'postadd',
+  'repostAdd',
+  'respond',
+  'confirmedList',
+  'noInternet',
+  'sliderScreen',
+] as const
+
+export type ScreenName = (typeof screenNames)[number]

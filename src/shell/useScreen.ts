@@ -1,0 +1,37 @@
+import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { startConnectivityGuard } from './connectivityGuard'
+import { frameTable, type Frame } from './frameTable'
+import type { Screen, ScreenContext } from './screenContext'
+import { beginScreen, type AppServices } from './screenLifetime'
+import type { ScreenName } from './screenNames'
+
+export const brandColour = '#001f44'
+
+export interface AppRuntime extends AppServices {
+  /** Tells the app which screen is shown, for the hardware back button. */
+  showing(name: ScreenName, screen: Screen): void
+}
+
+export const appKey: InjectionKey<AppRuntime> = Symbol('talvora-app')
+
+/**
+ * Builds a screen's controller for its view and ties it to the view's life: the controller opens
+ * once the view is in the page, its frame pieces start with it, and all of it ends when it is left.
+ */
+export function useScreen<S extends Screen>(name: ScreenName, create: (ctx: ScreenContext) => S) {
+  const app = inject(appKey)
+  if (!app) throw new Error('useScreen needs the app runtime')
+  const lifetime = beginScreen(app)
+  const screen = create(lifetime.context)
+  const frame: Frame = frameTable[name]
+  app.showing(name, screen)
+  onMounted(() => {
+    screen.open()
+    if (frame.statusBar) void app.platform.setStatusBarColor(brandColour).catch(() => {})
+    if (frame.guard) {
+      lifetime.onEnd(startConnectivityGuard(app.platform, () => lifetime.context.nav.open('noInternet')))
+    }
+  })
+  onBeforeUnmount(() => lifetime.end())
+  return { screen, frame, context: lifetime.context }
+}
