@@ -8,4 +8,8 @@ export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   // Start and sign-in
   index: () => import('./shell/splash/SplashView.vue'),
   indexold: () => import('./accounts/indexold/IndexoldView.vue'),
+
+  // Menus, passwords and information screens
+
+  // Ads: feed, banner ads, my ads, posting
 }

@@ -1,0 +1,43 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, test } from 'vitest'
+import FoldedText from './FoldedText.vue'
+
+/** The parts a reader sees: the head, then "..." or the remainder, then the link. */
+const visibleText = (wrapper: ReturnType<typeof mount>) =>
+  wrapper
+    .findAll('.folded-text > span, .folded-text > button')
+    .filter((node) => (node.element as HTMLElement).style.display !== 'none')
+    .map((node) => node.element.textContent!.trim())
+    .slice(1)
+
+const spans = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.folded-text > span').map((s) => s.element.textContent)
+
+describe('folding a description', () => {
+  test('300 characters are shown whole, with no link', () => {
+    const text = 'a'.repeat(300)
+    const wrapper = mount(FoldedText, { props: { text } })
+    expect(wrapper.text()).toBe(text)
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
+
+  test('301 characters fold after 300 and unfold to the whole text, none repeated or missing', async () => {
+    const text = `${'x'.repeat(150)}\n  two  blanks${'y'.repeat(136)}Z`
+    expect(Array.from(text)).toHaveLength(301)
+    const wrapper = mount(FoldedText, { props: { text } })
+    const [head, , rest] = spans(wrapper)
+    expect(head).toBe(text.slice(0, 300))
+    expect(visibleText(wrapper)).toEqual(['...', 'more'])
+    await wrapper.get('button').trigger('click')
+    expect(visibleText(wrapper)).toEqual(['Z', 'less'])
+    expect(head! + rest!).toBe(text)
+    await wrapper.get('button').trigger('click')
+    expect(visibleText(wrapper)).toEqual(['...', 'more'])
+  })
+
+  test('an emoji on the boundary is not cut in half', () => {
+    const text = 'a'.repeat(299) + '🎭' + 'b'
+    const wrapper = mount(FoldedText, { props: { text } })
+    expect(spans(wrapper)[0]).toBe('a'.repeat(299) + '🎭')
+  })
+})

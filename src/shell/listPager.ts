@@ -1,0 +1,35 @@
+import { reactive } from 'vue'
+import type { Platform } from '../platform/platform'
+
+export const pageSize = 10
+
+/**
+ * `hideWhenFew`: the button goes at once when the list fits on the first page (the feeds).
+ * `alwaysShown`: the button stands from the start and is inert until rows have arrived (my ads).
+ */
+export type PagerStart = 'hideWhenFew' | 'alwaysShown'
+
+/** "Load more" under a list that arrived whole: it only limits how many rows are on screen. */
+export function createListPager(platform: Platform, options: { message: string; start: PagerStart }) {
+  const state = reactive({ allowed: pageSize, buttonShown: options.start === 'alwaysShown', rows: 0 })
+
+  function rowsArrived(count: number) {
+    state.rows = count
+    state.allowed = pageSize
+    if (options.start === 'hideWhenFew') state.buttonShown = count > pageSize
+  }
+
+  async function loadMore() {
+    if (state.rows === 0 || !state.buttonShown) return
+    if (state.rows > state.allowed) {
+      state.allowed += pageSize
+      return
+    }
+    await platform.alert(options.message)
+    state.buttonShown = false
+  }
+
+  return { state, rowsArrived, loadMore }
+}
+
+export type ListPager = ReturnType<typeof createListPager>
