@@ -39,7 +39,9 @@ test('the splash leads to sign-in, and an artist signs in to the feed', async ({
 test('a settings file that is not JSON gives a clear message', async ({ page }) => {
   const service = await startScriptedService({})
   try {
-    await page.route('**/settings.json', (route) => route.fulfill({ body: '{ not json', contentType: 'application/json' }))
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({ body: '{ not json', contentType: 'application/json' }),
+    )
     await page.goto(service.url)
     await expect(page.getByRole('alert')).toContainText('The settings file is not valid JSON.')
   } finally {

@@ -16,7 +16,10 @@ const dist = join(process.cwd(), 'dist')
 
 /** A file of the built app, or null when the path is not one (or tries to leave the folder). */
 export async function builtFile(urlPath: string): Promise<{ type: string; body: Buffer } | null> {
-  const relative = normalize(decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath)).replace(/^([/\\])+/, '')
+  const relative = normalize(decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath)).replace(
+    /^([/\\])+/,
+    '',
+  )
   const file = join(dist, relative)
   if (!file.startsWith(dist + sep)) return null
   try {

@@ -1,0 +1,236 @@
+import { done, type Context, type Done } from './context'
+import { digestCode, hashPassword, randomCode, randomPassword, sameDigest, verifyPassword } from './passwords'
+
+export const artistRole = 1
+export const directorRole = 2
+export type Role = typeof artistRole | typeof directorRole
+
+/** `Statusid`: a casting director may sign in only once the service has verified the profile. */
+export const verified = 1
+export const awaitingVerification = 2
+
+export interface SignInResult {
+  readonly ProfileID: number
+  readonly EmailId: string
+  readonly RoleID: number
+  readonly Statusid: number
+}
+
+const noMatch: SignInResult = { ProfileID: 0, EmailId: '', RoleID: 0, Statusid: 0 }
+
+export interface Device {
+  readonly platform: string
+  readonly uuid: string
+  readonly version: string
+}
+
+interface AccountRow {
+  id: number
+  role: Role
+  email: string
+  mobile: string
+  password_hash: string
+  verification: number
+}
+
+const wellFormedEmail = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const tenDigits = /^\d{10}$/
+export const minimumPasswordLength = 6
+const maximumPasswordLength = 200
+const maximumNameLength = 100
+
+/**
+ * Only accounts whose mobile number has been confirmed count: an abandoned sign-up must neither
+ * block a second attempt with the same address nor be signed into.
+ */
+function confirmedAccount(ctx: Context, sql: string, ...values: unknown[]): AccountRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT id, role, email, mobile, password_hash, verification FROM profiles WHERE mobile_confirmed = 1 AND ${sql}`,
+    )
+    .get(...values) as AccountRow | undefined
+}
+
+export async function signIn(
+  ctx: Context,
+  role: Role,
+  login: string,
+  password: string,
+  device: Device,
+): Promise<SignInResult> {
+  const trimmed = login.trim()
+  // Directors may sign in with their mobile number as well; artists only with their address.
+  const account =
+    trimmed === ''
+      ? undefined
+      : role === artistRole
+        ? confirmedAccount(ctx, 'role = ? AND email = ?', role, trimmed)
+        : confirmedAccount(ctx, 'role = ? AND (email = ? OR mobile = ?)', role, trimmed, trimmed)
+  const matches = await verifyPassword(password, account?.password_hash)
+  if (!account || !matches) return noMatch
+  ctx.db
+    .prepare('UPDATE profiles SET device_platform = ?, device_uuid = ?, device_version = ? WHERE id = ?')
+    .run(device.platform.slice(0, 100), device.uuid.slice(0, 200), device.version.slice(0, 100), account.id)
+  return {
+    ProfileID: account.id,
+    EmailId: account.email,
+    RoleID: account.role,
+    Statusid: account.verification,
+  }
+}
+
+export function isEmailRegistered(ctx: Context, email: string): Done {
+  return done(email.trim() !== '' && confirmedAccount(ctx, 'email = ?', email.trim()) !== undefined)
+}
+
+export function isMobileRegistered(ctx: Context, mobile: string): Done {
+  return done(mobile.trim() !== '' && confirmedAccount(ctx, 'mobile = ?', mobile.trim()) !== undefined)
+}
+
+export interface NewAccount {
+  readonly role: Role
+  readonly firstName: string
+  readonly lastName: string
+  readonly profileName: string
+  readonly email: string
+  readonly mobile: string
+  readonly gender: string
+  readonly password: string
+  readonly device?: Device
+}
+
+function acceptable(account: NewAccount): boolean {
+  const names =
+    account.role === artistRole
+      ? [account.firstName, account.lastName]
+      : [account.firstName, account.profileName]
+  return (
+    names.every((name) => name.trim() !== '' && name.length <= maximumNameLength) &&
+    wellFormedEmail.test(account.email) &&
+    account.email.length <= 254 &&
+    tenDigits.test(account.mobile) &&
+    (account.gender === 'Male' || account.gender === 'Female') &&
+    account.password.length >= minimumPasswordLength &&
+    account.password.length <= maximumPasswordLength
+  )
+}
+
+/** Creates an account waiting for its one-time code; gives its id, or 0 when refused. */
+export async function register(ctx: Context, given: NewAccount): Promise<number> {
+  const account = { ...given, email: given.email.trim(), mobile: given.mobile.trim() }
+  if (!acceptable(account)) return 0
+  if (isEmailRegistered(ctx, account.email) || isMobileRegistered(ctx, account.mobile)) return 0
+  const passwordHash = await hashPassword(account.password)
+  return ctx.db.transaction(() => {
+    // The hash took a while: check again inside the transaction, where nobody else can write.
+    if (isEmailRegistered(ctx, account.email) || isMobileRegistered(ctx, account.mobile)) return 0
+    ctx.db
+      .prepare('DELETE FROM profiles WHERE mobile_confirmed = 0 AND (email = ? OR mobile = ?)')
+      .run(account.email, account.mobile)
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO profiles (role, first_name, last_name, profile_name, email, mobile, gender, password_hash,
+           verification, device_platform, device_uuid, device_version, registered_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        account.role,
+        account.firstName.trim(),
+        account.lastName.trim(),
+        account.profileName.trim(),
+        account.email,
+        account.mobile,
+        account.gender,
+        passwordHash,
+        account.role === artistRole ? verified : awaitingVerification,
+        account.device?.platform.slice(0, 100) ?? '',
+        account.device?.uuid.slice(0, 200) ?? '',
+        account.device?.version.slice(0, 100) ?? '',
+        ctx.now().toISOString(),
+      )
+    return Number(result.lastInsertRowid)
+  })()
+}
+
+const codeLifetimeMs = 10 * 60 * 1000
+const triesPerCode = 5
+
+/** Texts a new code for an account whose mobile number is not yet confirmed; each call replaces the last code. */
+export function sendCode(ctx: Context, profileId: number): Done {
+  const account = ctx.db
+    .prepare('SELECT id, mobile FROM profiles WHERE id = ? AND mobile_confirmed = 0')
+    .get(profileId) as { id: number; mobile: string } | undefined
+  if (!account) return 0
+  const code = randomCode()
+  ctx.db
+    .prepare(
+      'INSERT OR REPLACE INTO one_time_codes (profile_id, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)',
+    )
+    .run(account.id, digestCode(code), ctx.now().getTime() + codeLifetimeMs, triesPerCode)
+  ctx.outbox.send({
+    channel: 'sms',
+    to: account.mobile,
+    profileId: account.id,
+    purpose: 'one-time code',
+    text: `Your Talvora code is ${code}. It is valid for 10 minutes.`,
+  })
+  return 1
+}
+
+export function checkCode(ctx: Context, profileId: number, code: string): Done {
+  return ctx.db.transaction((): Done => {
+    const row = ctx.db
+      .prepare('SELECT code_hash, expires_at, tries_left FROM one_time_codes WHERE profile_id = ?')
+      .get(profileId) as { code_hash: string; expires_at: number; tries_left: number } | undefined
+    if (!row || row.tries_left <= 0 || row.expires_at < ctx.now().getTime()) return 0
+    if (!sameDigest(digestCode(code.trim()), row.code_hash)) {
+      ctx.db
+        .prepare('UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE profile_id = ?')
+        .run(profileId)
+      return 0
+    }
+    ctx.db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?').run(profileId)
+    ctx.db.prepare('UPDATE profiles SET mobile_confirmed = 1 WHERE id = ?').run(profileId)
+    return 1
+  })()
+}
+
+async function issuePassword(ctx: Context, account: AccountRow | undefined): Promise<Done> {
+  if (!account) return 0
+  const password = randomPassword()
+  ctx.db
+    .prepare('UPDATE profiles SET password_hash = ? WHERE id = ?')
+    .run(await hashPassword(password), account.id)
+  ctx.outbox.send({
+    channel: 'email',
+    to: account.email,
+    profileId: account.id,
+    purpose: 'password recovery',
+    text: `Your new Talvora password is ${password}. Please change it after signing in.`,
+  })
+  return 1
+}
+
+/** An artist proves who they are with both the address and the number on the account. */
+export function recoverArtistPassword(ctx: Context, email: string, mobile: string): Promise<Done> {
+  if (email.trim() === '' || mobile.trim() === '') return Promise.resolve(0)
+  return issuePassword(
+    ctx,
+    confirmedAccount(ctx, 'role = 1 AND email = ? AND mobile = ?', email.trim(), mobile.trim()),
+  )
+}
+
+export function recoverDirectorPassword(ctx: Context, emailOrMobile: string): Promise<Done> {
+  const login = emailOrMobile.trim()
+  if (login === '') return Promise.resolve(0)
+  return issuePassword(ctx, confirmedAccount(ctx, 'role = 2 AND (email = ? OR mobile = ?)', login, login))
+}
+
+export async function changePassword(ctx: Context, profileId: number, password: string): Promise<Done> {
+  if (password.length < minimumPasswordLength || password.length > maximumPasswordLength) return 0
+  if (!confirmedAccount(ctx, 'id = ?', profileId)) return 0
+  const hash = await hashPassword(password)
+  return done(
+    ctx.db.prepare('UPDATE profiles SET password_hash = ? WHERE id = ?').run(hash, profileId).changes === 1,
+  )
+}

@@ -1,0 +1,77 @@
+import { execFile } from 'node:child_process'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { gradientPng } from './pictures'
+import { demoPassword, startService, type TestService } from './testing'
+
+const run = promisify(execFile)
+
+let dataDir = ''
+let service: TestService
+
+/** The admin tool as a moderator runs it, against the database of the running server. */
+async function admin(...args: string[]): Promise<{ code: number; out: string }> {
+  const env = { ...process.env, DATA_DIR: dataDir, DATABASE: join(dataDir, 'talvora.sqlite') }
+  try {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], { env })
+    return { code: 0, out: stdout }
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string }
+    return { code: failed.code, out: failed.stdout + failed.stderr }
+  }
+}
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'talvora-admin-'))
+  service = await startService({ dataDir })
+})
+afterAll(async () => {
+  await service.close()
+  await rm(dataDir, { recursive: true, force: true })
+})
+
+describe('the moderation tool', () => {
+  it('lists what waits and verifies a casting director, who can then sign in', async () => {
+    const waiting = await admin('pending')
+    expect(waiting.code).toBe(0)
+    expect(waiting.out).toMatch(/Casting directors awaiting verification: 1\n\s+\d+\s+Northlight Pictures/)
+    expect(waiting.out).toMatch(/Reported ads: 1/)
+    expect(waiting.out).toMatch(/Reported photos: 1/)
+
+    const signIn = () =>
+      service.call('Home_CD/Login_CD', {
+        Email: 'waiting.director@talvora.test',
+        Password: demoPassword,
+        Plotform: 'web',
+        UUID: 'u',
+        Version: '1',
+      })
+    expect(await signIn()).toMatchObject({ RoleID: 2, Statusid: 2 })
+    expect((await admin('verify-director', 'waiting.director@talvora.test')).code).toBe(0)
+    expect(await signIn()).toMatchObject({ RoleID: 2, Statusid: 1 })
+    expect(await admin('verify-director', 'waiting.director@talvora.test')).toMatchObject({ code: 1 })
+  })
+
+  it('adds a banner ad from a picture file', async () => {
+    const file = join(dataDir, 'banner.png')
+    await writeFile(file, gradientPng(60, 20, [0, 0, 0], [255, 0, 0]).bytes)
+    expect((await admin('add-banner', 'Open call: summer musical', file)).code).toBe(0)
+    const [newest] = (await service.call('PortalAdmin/GetBannerADs', {})) as { Title: string; Path: string }[]
+    expect(newest).toMatchObject({
+      Title: 'Open call: summer musical',
+      Path: expect.stringMatching(/^~\/banners\//),
+    })
+    expect((await fetch(service.settings.mediaBase + newest!.Path.slice(2))).status).toBe(200)
+  })
+
+  it('refuses ids that are not ids and explains itself otherwise', async () => {
+    expect(await admin('approve-photo', 'abc')).toMatchObject({
+      code: 1,
+      out: expect.stringContaining('Expected an id'),
+    })
+    expect((await admin('help')).out).toContain('npm run admin -- pending')
+  })
+})

@@ -1,0 +1,170 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { join, resolve } from 'node:path'
+import type { Context } from './context'
+import { openDatabase } from './db'
+import { RequestError } from './errors'
+import { parsePairs } from './forms'
+import { createMediaStore } from './media'
+import { createOutbox } from './outbox'
+import { accountRoutes } from './routes/api-accounts'
+import { adRoutes } from './routes/api-ads'
+import { artistRoutes } from './routes/api-artists'
+import { listRoutes } from './routes/api-lists'
+import { devRoutes } from './routes/dev'
+import { mediaRoutes } from './routes/media'
+import { portalRoutes } from './routes/portal'
+import { webRoutes } from './routes/web'
+import { seedDemo } from './seed'
+
+export interface ServerOptions {
+  readonly databaseFile: string
+  /** Uploads (under media/) and the dev outbox. */
+  readonly dataDir: string
+  readonly distDir: string
+  readonly bodyLimit: number
+  readonly publicUrl: string | undefined
+  readonly contactEmail: string
+  readonly demoPassword: string
+  readonly log: (line: string) => void
+  readonly now?: () => Date
+}
+
+export interface Service {
+  readonly app: FastifyInstance
+  readonly ctx: Context
+}
+
+/** Where the app runs besides this server itself: the Vite dev server and the device web views. */
+const appOrigins = new Set([
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+])
+
+/** Values that must never reach a log: passwords and one-time codes. */
+const secretName = /pass|^opt$/i
+
+function loggedUrl(url: string): string {
+  const mark = url.indexOf('?')
+  if (mark < 0) return url.slice(0, 300)
+  const query = url
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=')[0] ?? ''
+      return secretName.test(decodeURIComponentSafe(name)) ? `${name}=***` : pair
+    })
+    .join('&')
+  return `${url.slice(0, mark)}?${query}`.slice(0, 300)
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+const isPortal = (request: FastifyRequest) => request.url.startsWith('/portal/')
+
+export async function buildServer(options: ServerOptions): Promise<Service> {
+  const now = options.now ?? (() => new Date())
+  const db = openDatabase(options.databaseFile)
+  const ctx: Context = {
+    db,
+    media: createMediaStore(join(options.dataDir, 'media')),
+    outbox: createOutbox(options.dataDir, options.log, now),
+    now,
+    log: options.log,
+  }
+  await seedDemo(ctx, options.demoPassword)
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  })
+  app.addHook('onClose', async () => db.close())
+
+  // Form bodies are read strictly (see parsePairs) rather than leniently guessed at.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, parsePairs(body as string))
+      } catch (error) {
+        done(error as Error, undefined)
+      }
+    },
+  )
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (origin && appOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+    }
+  })
+  app.options('*', async (request, reply) => {
+    const origin = request.headers.origin
+    if (!origin || !appOrigins.has(origin))
+      return reply.code(403).send({ error: 'This origin may not call the service.' })
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+      .header('Access-Control-Max-Age', '600')
+      .send()
+  })
+
+  const reasons = new WeakMap<FastifyRequest, string>()
+  app.addHook('onResponse', async (request, reply) => {
+    const reason = reasons.get(request)
+    options.log(
+      `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms` +
+        (reason ? ` (${reason})` : ''),
+    )
+  })
+
+  app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+    const tooLarge = 'code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+    const status = tooLarge ? 413 : (error.statusCode ?? 500)
+    const message = tooLarge
+      ? `The request body is larger than the service's limit of ${options.bodyLimit} bytes (BODY_LIMIT).`
+      : status < 500
+        ? error.message
+        : 'The service failed; see its log.'
+    // A reason may quote a parameter's name; keep the log to one line whatever it holds.
+    reasons.set(request, message.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, 200))
+    if (status >= 500) options.log(`error: ${error.stack ?? error.message}`)
+    // The portal's callers read only "true" and "false", and must always get JSON.
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(isPortal(request) ? 'false' : { error: message }))
+  })
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(isPortal(request) ? 'false' : { error: 'Not found.' })),
+  )
+
+  accountRoutes(app, ctx)
+  listRoutes(app, ctx)
+  adRoutes(app, ctx)
+  artistRoutes(app, ctx)
+  portalRoutes(app, ctx)
+  mediaRoutes(app, ctx)
+  devRoutes(app, ctx)
+  await webRoutes(app, {
+    distDir: resolve(options.distDir),
+    publicUrl: options.publicUrl,
+    contactEmail: options.contactEmail,
+  })
+  return { app, ctx }
+}

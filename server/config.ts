@@ -1,0 +1,46 @@
+import { resolve } from 'node:path'
+
+/** The service's settings, all from the environment, with defaults that suit one developer machine. */
+export interface Config {
+  readonly port: number
+  readonly host: string
+  readonly databaseFile: string
+  readonly dataDir: string
+  readonly distDir: string
+  readonly bodyLimit: number
+  readonly publicUrl: string | undefined
+  readonly contactEmail: string
+  readonly demoPassword: string
+}
+
+export const defaultDemoPassword = 'talvora-demo'
+
+function positiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback
+  if (!/^\d+$/.test(text) || Number(text) <= 0)
+    throw new Error(`${name} must be a positive whole number, not "${text}".`)
+  return Number(text)
+}
+
+function absoluteUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  const url = new URL(text)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('PUBLIC_URL must be an http or https address.')
+  return url.href
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = resolve(env.DATA_DIR || 'data')
+  return {
+    port: positiveInteger('PORT', env.PORT, 8787),
+    host: env.HOST || '127.0.0.1',
+    databaseFile: resolve(env.DATABASE || `${dataDir}/talvora.sqlite`),
+    dataDir,
+    distDir: resolve('dist'),
+    bodyLimit: positiveInteger('BODY_LIMIT', env.BODY_LIMIT, 40 * 1024 * 1024),
+    publicUrl: absoluteUrl(env.PUBLIC_URL),
+    contactEmail: env.CONTACT_EMAIL || 'hello@talvora.test',
+    demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
+  }
+}

@@ -1,0 +1,9 @@
+/** A request the service refuses to read: answered with its status and never a crash or a partial write. */
+export class RequestError extends Error {
+  constructor(
+    readonly statusCode: 400 | 404 | 413 | 415,
+    message: string,
+  ) {
+    super(message)
+  }
+}

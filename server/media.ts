@@ -1,0 +1,122 @@
+import { randomUUID } from 'node:crypto'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { extname, join, relative, resolve, sep } from 'node:path'
+import { RequestError } from './errors'
+
+/** Image types the service keeps, with the file name ending each is stored under. */
+const imageTypes: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/pipeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/x-icon': 'ico',
+  'image/svg+xml': 'svg',
+  'image/tiff': 'tif',
+}
+
+export const contentTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  ico: 'image/x-icon',
+  svg: 'image/svg+xml',
+  tif: 'image/tiff',
+}
+
+/** Leading bytes of the raster types, so that a text or program renamed to .png is not kept as a picture. */
+const signatures: Record<string, (bytes: Buffer) => boolean> = {
+  png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  jpg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  gif: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  webp: (b) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  bmp: (b) => b.subarray(0, 2).toString('latin1') === 'BM',
+  svg: (b) => /<svg[\s>]/i.test(b.subarray(0, 4096).toString('utf8')),
+}
+
+export interface Picture {
+  readonly extension: string
+  readonly bytes: Buffer
+}
+
+const base64 = /^[A-Za-z0-9+/]*={0,2}$/
+
+/** Reads an RFC 2397 data URL holding a Base64 picture; anything else is refused with the reason. */
+export function readDataUrl(text: string): Picture {
+  const match = /^data:([^,;]*)((?:;[^,;]*)*),(.*)$/s.exec(text)
+  if (!match) throw new RequestError(400, 'The picture is not a data URL.')
+  const [, type = '', parameters = '', data = ''] = match
+  if (!parameters.split(';').includes('base64'))
+    throw new RequestError(400, 'The picture is not Base64 encoded.')
+  const extension = imageTypes[type.trim().toLowerCase()]
+  if (!extension)
+    throw new RequestError(415, `The type "${type.slice(0, 40)}" is not a picture type this service keeps.`)
+  const compact = data.replace(/\s+/g, '')
+  if (compact.length === 0 || compact.length % 4 !== 0 || !base64.test(compact)) {
+    throw new RequestError(400, 'The picture is not valid Base64.')
+  }
+  const bytes = Buffer.from(compact, 'base64')
+  const matches = signatures[extension]
+  if (matches && !matches(bytes))
+    throw new RequestError(415, `The picture's content is not ${extension.toUpperCase()}.`)
+  return { extension, bytes }
+}
+
+/** Stored paths start with "~/" so that the media address plus the path less two characters finds the file. */
+const storedPrefix = '~/'
+
+export type MediaFolder = 'ads' | 'profiles' | 'photos' | 'banners' | 'demo'
+
+export interface MediaStore {
+  readonly root: string
+  /** Writes the picture and gives its stored path. */
+  save(folder: MediaFolder, picture: Picture, name?: string): Promise<string>
+  /** Writes the picture, then records it; a failed record takes the file away again. */
+  keep<T>(folder: MediaFolder, picture: Picture, record: (storedPath: string) => T): Promise<T>
+  /** Removes a stored picture that nothing refers to any more; a missing file is not an error. */
+  remove(storedPath: string | null): Promise<void>
+  /** The file behind a media address, or null when the address points outside the store. */
+  locate(relativePath: string): string | null
+}
+
+export function createMediaStore(root: string): MediaStore {
+  const absoluteRoot = resolve(root)
+  function locate(relativePath: string): string | null {
+    if (relativePath.includes('\0')) return null
+    const file = resolve(absoluteRoot, relativePath)
+    const inside = relative(absoluteRoot, file)
+    if (inside === '' || inside.startsWith('..') || inside.split(sep).includes('..')) return null
+    return contentTypes[extname(file).slice(1)] ? file : null
+  }
+  async function save(folder: MediaFolder, picture: Picture, name: string = randomUUID()): Promise<string> {
+    await mkdir(join(absoluteRoot, folder), { recursive: true })
+    const fileName = `${name}.${picture.extension}`
+    await writeFile(join(absoluteRoot, folder, fileName), picture.bytes)
+    return `${storedPrefix}${folder}/${fileName}`
+  }
+  async function remove(storedPath: string | null): Promise<void> {
+    if (!storedPath?.startsWith(storedPrefix)) return
+    const file = locate(storedPath.slice(storedPrefix.length))
+    if (file) await rm(file, { force: true })
+  }
+  return {
+    root: absoluteRoot,
+    save,
+    async keep(folder, picture, record) {
+      const storedPath = await save(folder, picture)
+      try {
+        return record(storedPath)
+      } catch (error) {
+        await remove(storedPath)
+        throw error
+      }
+    },
+    remove,
+    locate,
+  }
+}
