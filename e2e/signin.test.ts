@@ -21,7 +21,9 @@ test('the splash leads to sign-in, and an artist signs in to the feed', async ({
     await dialog.getByPlaceholder('Enter Password').fill('right-password')
     await dialog.getByRole('button', { name: 'Login' }).click()
     await expect(page).toHaveURL(/#\/home$/)
-    const signIn = new URLSearchParams(service.received.at(-1)!.body)
+    const signIn = new URLSearchParams(
+      service.received.filter((r) => r.path === 'Login/GetProfileInfoforMobile/').at(-1)!.body,
+    )
     expect([signIn.get('Email'), signIn.get('Plotform'), signIn.get('UUID')?.length]).toEqual([
       'ann@talvora.test',
       'web',

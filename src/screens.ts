@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import NoInternetView from './info/noInternet/NoInternetView.vue'
 import type { ScreenName } from './shell/screenNames'
 
 type LazyView = () => Promise<Component>
@@ -10,6 +11,17 @@ export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   indexold: () => import('./accounts/indexold/IndexoldView.vue'),
 
   // Menus, passwords and information screens
+  menu: () => import('./artist/menu/MenuView.vue'),
+  adminMenu: () => import('./director/adminMenu/AdminMenuView.vue'),
+  changePasswrd: () => import('./accounts/changePasswrd/ChangePasswrdView.vue'),
+  adminPasswrd: () => import('./accounts/adminPasswrd/AdminPasswrdView.vue'),
+  about: () => import('./info/about/AboutView.vue'),
+  adminAbout: () => import('./info/about/AdminAboutView.vue'),
+  contact: () => import('./info/contact/ContactView.vue'),
+  adminContact: () => import('./info/contact/AdminContactView.vue'),
+  // Part of the start bundle: it must open when nothing more can be fetched.
+  noInternet: () => Promise.resolve(NoInternetView),
+  sliderScreen: () => import('./info/sliderScreen/SliderView.vue'),
 
   // Ads: feed, banner ads, my ads, posting
 }

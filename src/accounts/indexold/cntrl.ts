@@ -6,7 +6,8 @@ import { emailEntry } from '../../service/wire'
 import { signedInRole } from '../../shell/localStore'
 import type { ScreenContext } from '../../shell/screenContext'
 
-export type SignInDialog = 'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery'
+export type SignInDialog =
+  'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy'
 
 /** Only these close on a tap beside them; the others close by their own controls alone. */
 const closedByBackdrop: readonly SignInDialog[] = ['artistSignIn']

@@ -1,0 +1,76 @@
+// Writes a 360 × 740 picture of every screen built so far into screenshots/, signed in as each role
+// against the stand-in service, so that anyone can look at the app without running it by hand.
+// Run with `npm run screenshots` (it builds the app first).
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Page } from '@playwright/test'
+import { signInAs } from '../e2e/support/signIn'
+import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
+import { frameTable } from '../src/shell/frameTable'
+import { screenNames, type ScreenName } from '../src/shell/screenNames'
+
+const folder = 'screenshots'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim()
+}
+
+const screensOf = (role: 'artist' | 'director') =>
+  screenNames.filter((name) => frameTable[name].tabBar?.role === role)
+
+/** Waits until the screen has its answers, so the picture shows content rather than the loader. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page
+    .locator('.busy.shown')
+    .waitFor({ state: 'hidden' })
+    .catch(() => {})
+  await page.waitForTimeout(250)
+}
+
+async function shoot(page: Page, url: string, name: string, file = name): Promise<boolean> {
+  await page.goto(`${url}#/${name}`)
+  await settled(page)
+  if (await page.getByRole('heading', { name: 'This page does not exist' }).isVisible()) return false
+  await page.screenshot({ path: `${folder}/${file}.png` })
+  return true
+}
+
+async function main() {
+  mkdirSync(folder, { recursive: true })
+  const standIn = await startStandIn()
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const written: string[] = []
+  const note = (done: boolean, file: string) => void (done && written.push(file))
+  try {
+    const signedOut = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    await signedOut.goto(standIn.url)
+    await signedOut.screenshot({ path: `${folder}/index.png` })
+    written.push('index')
+    for (const name of ['indexold', 'sliderScreen', 'noInternet'] satisfies ScreenName[]) {
+      note(await shoot(signedOut, standIn.url, name), name)
+    }
+    await signedOut.close()
+
+    for (const [role, login] of [
+      ['artist', demoAccounts.artist],
+      ['director', demoAccounts.director],
+    ] as const) {
+      const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+      page.on('dialog', (dialog) => void dialog.dismiss())
+      await page.goto(standIn.url)
+      await signInAs(page, role, login, demoPassword)
+      for (const name of screensOf(role)) note(await shoot(page, standIn.url, name), name)
+      await page.close()
+    }
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+  console.log(`${written.length} screenshots in ${folder}/: ${written.join(', ')}`)
+}
+
+await main()

@@ -1,0 +1,14 @@
+import type { StoreKey } from '../shell/localStore'
+import type { ScreenContext } from '../shell/screenContext'
+
+/**
+ * The identity of both roles goes, whichever is signed in. The picture waiting for upload goes too,
+ * so that nothing chosen under one account can ever be uploaded under the next one; `postId` and
+ * `adminEmailId` stay.
+ */
+export const removedAtLogout: readonly StoreKey[] = ['ProfileId', 'EmailId', 'adminProfileId', 'SimgS']
+
+export function logout(ctx: ScreenContext) {
+  for (const key of removedAtLogout) ctx.store.remove(key)
+  ctx.nav.open('indexold')
+}

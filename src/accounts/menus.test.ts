@@ -1,0 +1,67 @@
+import { describe, expect, test } from 'vitest'
+import { directorEntries, adminMenuCntrl } from '../director/adminMenu/adminMenuCntrl'
+import { fakeContext } from '../shell/fakeContext'
+import { artistEntries, menuCntrl } from '../artist/menu/menuCntrl'
+
+const allKeys = {
+  ProfileId: '7',
+  EmailId: 'ann@talvora.test',
+  adminProfileId: '9',
+  adminEmailId: 'dir@talvora.test',
+  postId: '31',
+  SimgS: 'data:image/png;base64,AAAA',
+}
+
+const menus = [
+  { name: 'menu', create: menuCntrl, entries: artistEntries },
+  { name: 'adminMenu', create: adminMenuCntrl, entries: directorEntries },
+] as const
+
+describe.each(menus)('the $name screen', ({ create }) => {
+  test('logs out: both identities and the waiting picture go, postId and adminEmailId stay', async () => {
+    const { ctx, store, opened, platform } = await fakeContext({ stored: allKeys })
+    const screen = create(ctx)
+    screen.open()
+    screen.choose(screen.entries.find((entry) => entry.caption === 'Logout')!)
+    await store.flushed()
+    expect(Object.fromEntries(platform.persisted)).toEqual({ adminEmailId: 'dir@talvora.test', postId: '31' })
+    expect(opened).toEqual(['indexold'])
+  })
+})
+
+describe('the menu entries', () => {
+  test.each([
+    [
+      'menu',
+      menuCntrl,
+      [
+        ['My Profile', 'myProfile'],
+        ['My Images', 'myImage'],
+        ['My Audition Links', 'myAudtionLinks'],
+        ['Change Password', 'changePasswrd'],
+        ['Short Listed', 'shortlisted'],
+      ],
+    ],
+    [
+      'adminMenu',
+      adminMenuCntrl,
+      [
+        ['Post Add', 'postadd'],
+        ['My Ads', 'adminhome'],
+        ['Responses', 'respond'],
+        ['Shortlisted List', 'confirmedList'],
+        ['Change Password', 'adminPasswrd'],
+      ],
+    ],
+  ] as const)('on %s open their screens, in order, and end with "Logout"', async (_, create, expected) => {
+    const { ctx, opened, store } = await fakeContext({ stored: { ProfileId: '7' } })
+    const screen = create(ctx)
+    for (const entry of screen.entries.slice(0, -1)) screen.choose(entry)
+    expect(screen.entries.slice(0, -1).map((entry) => entry.caption)).toEqual(
+      expected.map(([caption]) => caption),
+    )
+    expect(opened).toEqual(expected.map(([, screenName]) => screenName))
+    expect(screen.entries.at(-1)!.caption).toBe('Logout')
+    expect(store.has('ProfileId')).toBe(true)
+  })
+})

@@ -1,0 +1,26 @@
+import { expect, test } from 'vitest'
+import { fakeContext } from '../shell/fakeContext'
+import { contactCntrl } from './contact/contactCntrl'
+import { noInternetCntrl } from './noInternet/noInternetCntrl'
+
+test("the contact link writes to the configured address in the device's mail composer", async () => {
+  const { ctx, platform, wire } = await fakeContext()
+  const screen = contactCntrl(ctx)
+  screen.open()
+  screen.writeMail()
+  expect([screen.address, platform.mails, wire.sent]).toEqual([
+    ctx.settings.contactEmail,
+    [ctx.settings.contactEmail],
+    [],
+  ])
+})
+
+test('"Retry" runs the start-up again, and coming back online alone moves nothing', async () => {
+  const { ctx, platform, opened } = await fakeContext({ online: false })
+  const screen = noInternetCntrl(ctx)
+  screen.open()
+  platform.setOnline(true)
+  expect(opened).toEqual([])
+  screen.retry()
+  expect(opened).toEqual(['index'])
+})

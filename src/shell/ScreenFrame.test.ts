@@ -1,0 +1,114 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick, reactive, vShow, withDirectives } from 'vue'
+import { fakeContext } from './fakeContext'
+import { frameTable, type Frame } from './frameTable'
+import ScreenFrame from './ScreenFrame.vue'
+
+enableAutoUnmount(afterEach)
+
+/** A feed-like content: cards from a reactive list, and an empty-state box the screen hides itself. */
+async function framed(frame: Frame, listShown?: boolean) {
+  const fake = await fakeContext()
+  const rows = reactive(['Feature film in Goa', 'Shampoo advert'])
+  const Content = defineComponent(() => () => [
+    withDirectives(h('div', { 'data-search-block': '', id: 'empty' }, 'No latest ads found'), [
+      [vShow, rows.length === 0],
+    ]),
+    ...rows.map((text) => h('article', { 'data-search-block': '', key: text }, text)),
+  ])
+  const wrapper = mount(ScreenFrame, {
+    props: { frame, context: fake.ctx, listShown },
+    slots: { default: () => h(Content) },
+    attachTo: document.body,
+  })
+  const shownCards = () =>
+    wrapper
+      .findAll('article')
+      .filter((card) => !card.element.hasAttribute('data-search-hidden'))
+      .map((card) => card.text())
+  const type = async (text: string) => {
+    const box = wrapper.get('input[placeholder="Search"]')
+    await box.setValue(text)
+    await box.trigger('keyup')
+  }
+  return { ...fake, wrapper, rows, shownCards, type }
+}
+
+describe('the search box', () => {
+  test('filters the blocks of the content on each key release', async () => {
+    const { type, shownCards } = await framed(frameTable.home)
+    await type('GOA')
+    expect(shownCards()).toEqual(['Feature film in Goa'])
+    await type('')
+    expect(shownCards()).toEqual(['Feature film in Goa', 'Shampoo advert'])
+  })
+
+  test('never shows the block the screen keeps hidden, even when its text matches', async () => {
+    const { type, wrapper } = await framed(frameTable.home)
+    await type('latest')
+    expect((wrapper.get('#empty').element as HTMLElement).style.display).toBe('none')
+  })
+
+  test('leaves cards that arrive after the last key release shown', async () => {
+    const { type, rows, shownCards } = await framed(frameTable.home)
+    await type('goa')
+    rows.push('Dance troupe')
+    await nextTick()
+    expect(shownCards()).toEqual(['Feature film in Goa', 'Dance troupe'])
+  })
+
+  test('on repostAdd is shown but filters nothing', async () => {
+    const { type, shownCards } = await framed(frameTable.repostAdd)
+    await type('goa')
+    expect(shownCards()).toEqual(['Feature film in Goa', 'Shampoo advert'])
+  })
+
+  test('stands only where the frame table puts one', async () => {
+    const { wrapper } = await framed(frameTable.menu)
+    expect(wrapper.find('input').exists()).toBe(false)
+  })
+})
+
+describe('the header and the controls', () => {
+  test("the tab bar names each tab, underlines the current one and opens a tab's screen", async () => {
+    const { wrapper, opened } = await framed(frameTable.adminMenu)
+    const tabs = wrapper.findAll('nav button')
+    expect(tabs.map((tab) => tab.get('img').attributes('alt'))).toEqual([
+      'Ads feed',
+      'About',
+      'Contact',
+      'Menu',
+    ])
+    expect(tabs.map((tab) => tab.attributes('aria-current') ?? null)).toEqual([null, null, null, 'page'])
+    await tabs[2]!.trigger('click')
+    expect(opened).toEqual(['adminContact'])
+  })
+
+  test('a screen without a current tab underlines none', async () => {
+    const { wrapper } = await framed(frameTable.postadd)
+    expect(wrapper.findAll('nav [aria-current]')).toHaveLength(0)
+  })
+
+  test('the refresh control reloads the screen', async () => {
+    const { wrapper, opened } = await framed(frameTable.postadd)
+    await wrapper.get('button[aria-label="Refresh"]').trigger('click')
+    expect(opened).toEqual(['reload'])
+  })
+
+  test.each([
+    ['home', undefined, false],
+    ['home', false, false],
+    ['home', true, true],
+    ['adminhome', false, true],
+    ['menu', true, false],
+  ] as const)('on %s with the list shown %s, scroll-to-top is there: %s', async (name, listShown, shown) => {
+    const { wrapper } = await framed(frameTable[name], listShown)
+    expect(wrapper.find('button[aria-label="Scroll to top"]').exists()).toBe(shown)
+  })
+
+  test('screens outside the frame carry no header', async () => {
+    const { wrapper } = await framed(frameTable.indexold)
+    expect(wrapper.find('header').exists()).toBe(false)
+  })
+})

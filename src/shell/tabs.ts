@@ -1,0 +1,32 @@
+import aboutPicture from '../images/tab-about.svg'
+import contactPicture from '../images/tab-contact.svg'
+import feedPicture from '../images/tab-feed.svg'
+import homePicture from '../images/tab-home.svg'
+import menuPicture from '../images/tab-menu.svg'
+import type { ArtistTab, DirectorTab, TabBar } from './frameTable'
+import type { ScreenName } from './screenNames'
+
+export interface Tab {
+  readonly id: ArtistTab | DirectorTab
+  /** What a screen reader says for the picture. */
+  readonly name: string
+  readonly picture: string
+  readonly opens: ScreenName
+}
+
+const artistTabs: readonly Tab[] = [
+  { id: 'feed', name: 'Ads feed', picture: feedPicture, opens: 'home' },
+  { id: 'home', name: 'Home', picture: homePicture, opens: 'upload_home' },
+  { id: 'about', name: 'About', picture: aboutPicture, opens: 'about' },
+  { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'contact' },
+  { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'menu' },
+]
+
+const directorTabs: readonly Tab[] = [
+  { id: 'feed', name: 'Ads feed', picture: feedPicture, opens: 'adminhome' },
+  { id: 'about', name: 'About', picture: aboutPicture, opens: 'adminAbout' },
+  { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'adminContact' },
+  { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'adminMenu' },
+]
+
+export const tabsOf = (bar: TabBar): readonly Tab[] => (bar.role === 'artist' ? artistTabs : directorTabs)
