@@ -24,4 +24,8 @@ export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   sliderScreen: () => import('./info/sliderScreen/SliderView.vue'),
 
   // Ads: feed, banner ads, my ads, posting
+  home: () => import('./artist/home/HomeView.vue'),
+  bannerads: () => import('./artist/bannerads/BanneradsView.vue'),
+  adminhome: () => import('./director/adminhome/AdminhomeView.vue'),
+  postadd: () => import('./director/postadd/PostaddView.vue'),
 }

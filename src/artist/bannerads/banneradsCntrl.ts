@@ -1,0 +1,48 @@
+import { computed, markRaw, reactive } from 'vue'
+import { isEmpty } from '../../service/conventions'
+import { readBannerAd, readList, type BannerAd } from '../../service/records'
+import { createListPager } from '../../shell/listPager'
+import type { ScreenContext } from '../../shell/screenContext'
+
+export const messages = { failed: 'failed to load Banner Ads', noMore: 'No latest ads found' } as const
+
+export type BannerView =
+  | { phase: 'loading' }
+  | { phase: 'list'; rows: readonly BannerAd[] }
+  | { phase: 'empty' }
+  | { phase: 'failed' }
+
+/** The portal-wide banner ads, the same for every artist; nothing here changes anything. */
+export function banneradsCntrl(ctx: ScreenContext) {
+  const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'hideWhenFew' })
+  const state = reactive({ view: { phase: 'loading' } as BannerView })
+  const shown = computed(() =>
+    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
+  )
+
+  function open() {
+    ctx.service.send(
+      'PortalAdmin/GetBannerADs',
+      {},
+      (reply) => {
+        if (isEmpty(reply)) {
+          state.view = { phase: 'empty' }
+          return
+        }
+        const rows = markRaw(readList(reply, readBannerAd))
+        state.view = { phase: 'list', rows }
+        pager.rowsArrived(rows.length)
+      },
+      async () => {
+        await ctx.platform.alert(messages.failed)
+        state.view = { phase: 'failed' }
+      },
+    )
+  }
+
+  function back() {
+    ctx.nav.open('home')
+  }
+
+  return { state, pager, shown, open, back, loadMore: pager.loadMore }
+}

@@ -1,0 +1,182 @@
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, test } from 'vitest'
+import { mountScreen } from '../../shell/mountScreen'
+import HomeView from './HomeView.vue'
+
+enableAutoUnmount(afterEach)
+
+const long = `${'Six weeks by the sea. '.repeat(14)}Travel and lodging are covered.`
+
+const feed = [
+  {
+    AdvID: 1,
+    CreatedProfileName: 'Lumen Casting',
+    CreatedDate: '2018-03-05T10:30:00',
+    Location: 'Goa',
+    Title: 'Lead for a coastal drama',
+    Path: '~/ads/coast.png',
+    Description: long,
+    FoundAbused: null,
+    RespontStatusname: '',
+  },
+  {
+    AdvID: 2,
+    CreatedProfileName: 'Northlight',
+    CreatedDate: '2018-03-06',
+    Location: 'Pune',
+    Title: 'Hand model',
+    Path: '~/ads/hands.png',
+    Description: 'Close-ups.',
+    FoundAbused: 'Abused',
+    RespontStatusname: 'Responded',
+  },
+  {
+    AdvID: 3,
+    CreatedProfileName: 'Northlight',
+    CreatedDate: '2018-03-07',
+    Location: 'Delhi',
+    Title: 'Street theatre',
+    Description: 'Five public shows.',
+    FoundAbused: 'Verified',
+    RespontStatusname: 'Rejected',
+  },
+]
+
+async function home(reply: unknown = feed, more = {}) {
+  return mountScreen(HomeView, {
+    stored: { ProfileId: '7' },
+    replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(reply), ...more },
+  })
+}
+
+const cards = (wrapper: VueWrapper) => wrapper.findAll('article')
+const visible = (element: Element) => {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if ((node as HTMLElement).style?.display === 'none' || node.hasAttribute('data-search-hidden'))
+      return false
+  }
+  return true
+}
+async function search(wrapper: VueWrapper, text: string) {
+  const box = wrapper.get('input[placeholder="Search"]')
+  await box.setValue(text)
+  await box.trigger('keyup')
+}
+
+describe('a card of the feed', () => {
+  test('shows who posted the ad, when and where, then the title', async () => {
+    const { wrapper } = await home()
+    const first = cards(wrapper)[0]!
+    expect(first.get('h2').text()).toBe('Lumen Casting')
+    expect(first.get('header').text()).toContain('05/03/2018')
+    expect(first.get('header').text()).toContain('Goa')
+    expect(first.get('h3').text()).toBe('Lead for a coastal drama')
+  })
+
+  test('loads a stored picture lazily into a reserved slot; an abusive ad shows the placeholder', async () => {
+    const { wrapper } = await home()
+    const [stored, abused, textOnly] = cards(wrapper)
+    const picture = stored!.get('img[loading="lazy"]')
+    expect([picture.attributes('src'), picture.attributes('width'), picture.attributes('height')]).toEqual([
+      'http://media.test/ads/coast.png',
+      '480',
+      '300',
+    ])
+    expect(abused!.find('img[alt="this is image we found as abused"]').exists()).toBe(true)
+    expect(abused!.find('img[src^="http://media.test/"]').exists()).toBe(false)
+    expect(textOnly!.find('img[src^="http://media.test/"]').exists()).toBe(false)
+  })
+
+  test('offers the controls its states call for', async () => {
+    const { wrapper } = await home()
+    const controls = cards(wrapper).map((card) =>
+      card
+        .findAll('.actions-row > *')
+        .map((c) => c.text())
+        .filter(Boolean),
+    )
+    expect(controls).toEqual([['Found Abused', 'Respond'], ['Responded'], ['Rejected']])
+  })
+
+  test('folds a long description at 300 characters', async () => {
+    const { wrapper } = await home()
+    const fold = cards(wrapper)[0]!.get('.folded-text button')
+    expect(fold.text()).toBe('more')
+  })
+})
+
+describe('the panels', () => {
+  test('"Respond" opens its panel; "Cancel" closes it without sending', async () => {
+    const { wrapper, wire } = await home()
+    const first = cards(wrapper)[0]!
+    const panel = first.get('[data-panel="respond-0"]')
+    expect(visible(panel.element)).toBe(false)
+    await first.get('.actions-row').findAll('button')[1]!.trigger('click')
+    expect(visible(panel.element)).toBe(true)
+    expect(panel.text()).toContain('Please confirm to respond this Ad')
+    await panel
+      .findAll('button')
+      .find((b) => b.text() === 'Cancel')!
+      .trigger('click')
+    expect([visible(panel.element), wire.sent.length]).toEqual([false, 1])
+  })
+
+  test('a tap beside the panel leaves it open; "Confirm" responds and reloads', async () => {
+    const { wrapper, wire, opened } = await home(feed, { 'Home/GetRespondBy': '' })
+    const first = cards(wrapper)[0]!
+    await first.get('.actions-row').findAll('button')[1]!.trigger('click')
+    const panel = first.get('[data-panel="respond-0"]')
+    await panel.trigger('click')
+    expect(visible(panel.element)).toBe(true)
+    await panel
+      .findAll('button')
+      .find((b) => b.text() === 'Confirm')!
+      .trigger('click')
+    await wire.settled()
+    expect([wire.to('Home/GetRespondBy').length, opened]).toEqual([1, ['reload']])
+  })
+
+  test('"Found Abused" opens the abuse panel of its own card only', async () => {
+    const { wrapper } = await home()
+    await cards(wrapper)[0]!.get('.actions-row button').trigger('click')
+    const shownPanels = wrapper.findAll('[data-panel]').filter((p) => visible(p.element))
+    expect(shownPanels.map((p) => p.attributes('data-panel'))).toEqual(['abuse-0'])
+    expect(shownPanels[0]!.text()).toContain('Please confirm to abuse this image')
+  })
+})
+
+describe('searching the feed', () => {
+  test('a word only in "Things to Do" hides every card and keeps that box', async () => {
+    const { wrapper } = await home()
+    await search(wrapper, 'MULTIPLE')
+    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([false, false, false])
+    expect(visible(wrapper.get('.todo').element)).toBe(true)
+  })
+
+  test("finds text that is not shown: a folded remainder and a panel's question", async () => {
+    const { wrapper } = await home()
+    await search(wrapper, 'lodging are covered')
+    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+    await search(wrapper, 'confirm to respond')
+    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+  })
+})
+
+describe('the empty and failed feed', () => {
+  test('an empty feed shows the empty-feed picture, no cards and no "Load more"', async () => {
+    const { wrapper } = await home([])
+    expect(visible(wrapper.get('.empty').element)).toBe(true)
+    expect([cards(wrapper).length, wrapper.text().includes('Load more')]).toEqual([0, false])
+  })
+
+  test('a failed feed keeps only the fixed boxes', async () => {
+    const { wrapper, platform } = await mountScreen(HomeView, {
+      stored: { ProfileId: '7' },
+      replies: { 'Home_CD/GetAdsDetailsforactor': 'fail' },
+    })
+    expect(platform.alerts).toEqual(['failed to load ads'])
+    expect([visible(wrapper.get('.empty').element), cards(wrapper).length]).toEqual([false, 0])
+    expect(wrapper.text()).toContain('Things to Do')
+    expect(wrapper.text()).toContain('More Ads')
+  })
+})

@@ -1,0 +1,154 @@
+import { computed, markRaw, reactive } from 'vue'
+import { isEmpty, readsAsOne } from '../../service/conventions'
+import { readAdSummary, readList, type AdSummary } from '../../service/records'
+import { createListPager } from '../../shell/listPager'
+import type { ScreenContext } from '../../shell/screenContext'
+
+export const messages = {
+  empty: 'No response',
+  failed: 'failed to load ads',
+  noMore: 'No latest ads found',
+  alreadyResponded: 'Already Responded',
+  reported: 'Abused add sent succesfully',
+  notReported: 'Failed to abused',
+} as const
+
+export type FeedView =
+  | { phase: 'loading' }
+  | { phase: 'list'; rows: readonly AdSummary[] }
+  | { phase: 'empty' }
+  | { phase: 'failed' }
+
+/** The confirmation panel on screen, at most one, with the card it was opened from. */
+export type Panel = { kind: 'respond' | 'abuse'; card: number } | null
+
+/** What stands where the ad's picture goes. */
+export type PictureArea = 'stored' | 'abused' | 'none'
+
+export function pictureArea(ad: AdSummary): PictureArea {
+  if (ad.FoundAbused === 'Abused') return 'abused'
+  const cleared = ad.FoundAbused === null || ad.FoundAbused === undefined || ad.FoundAbused === 'Verified'
+  return cleared && ad.Path !== null ? 'stored' : 'none'
+}
+
+/** Only an ad with no decision yet may be reported; an absent mark is no invitation to report. */
+export function offersReport(ad: AdSummary): boolean {
+  return ad.FoundAbused === null
+}
+
+export type ResponseControl = 'respond' | 'responded' | 'rejected' | null
+
+export function responseControl(ad: AdSummary): ResponseControl {
+  switch (ad.RespontStatusname) {
+    case '':
+      return 'respond'
+    case 'Responded':
+      return 'responded'
+    case 'Rejected':
+      return 'rejected'
+    default:
+      return null
+  }
+}
+
+/** The artist's feed of ads, with responding and abuse reports. */
+export function homeCntrl(ctx: ScreenContext) {
+  const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'hideWhenFew' })
+  const state = reactive({ view: { phase: 'loading' } as FeedView, panel: null as Panel })
+  const shown = computed(() =>
+    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
+  )
+  const artist = () => ctx.store.get('ProfileId') ?? ''
+
+  function open() {
+    ctx.service.send(
+      'Home_CD/GetAdsDetailsforactor',
+      { ProfileID: artist() },
+      async (reply) => {
+        if (isEmpty(reply)) {
+          await ctx.platform.alert(messages.empty)
+          state.view = { phase: 'empty' }
+          return
+        }
+        // The rows are only ever shown, never changed: no need to watch each of them.
+        const rows = markRaw(readList(reply, readAdSummary))
+        state.view = { phase: 'list', rows }
+        pager.rowsArrived(rows.length)
+      },
+      async () => {
+        await ctx.platform.alert(messages.failed)
+        state.view = { phase: 'failed' }
+      },
+    )
+  }
+
+  function openUpload(which: 'upload_home' | 'Upload_multiple') {
+    ctx.nav.open(which)
+  }
+
+  function moreAds() {
+    ctx.nav.open('bannerads')
+  }
+
+  function chooseRespond(card: number) {
+    state.panel = { kind: 'respond', card }
+  }
+
+  function chooseReport(card: number) {
+    state.panel = { kind: 'abuse', card }
+  }
+
+  function tapResponded() {
+    return ctx.platform.alert(messages.alreadyResponded)
+  }
+
+  function closeDialog(): boolean {
+    if (!state.panel) return false
+    state.panel = null
+    return true
+  }
+
+  function panelAd(kind: 'respond' | 'abuse'): AdSummary | null {
+    if (state.panel?.kind !== kind) return null
+    return shown.value[state.panel.card] ?? null
+  }
+
+  /** Any success reloads the feed, whatever the reply says; a failure leaves the panel open. */
+  function confirmRespond() {
+    const ad = panelAd('respond')
+    if (!ad) return
+    ctx.service.send('Home/GetRespondBy', { AdvID: ad.AdvID ?? '', ProfileId: artist(), status: '3' }, () =>
+      ctx.nav.reload(),
+    )
+  }
+
+  function confirmReport() {
+    const ad = panelAd('abuse')
+    if (!ad) return
+    ctx.service.send(
+      'Home/FoundabuseforAds',
+      { AdvID: ad.AdvID ?? '', ProfileID: artist() },
+      async (reply) => {
+        if (!readsAsOne(reply)) return ctx.platform.alert(messages.notReported)
+        await ctx.platform.alert(messages.reported)
+        ctx.nav.reload()
+      },
+    )
+  }
+
+  return {
+    state,
+    pager,
+    shown,
+    open,
+    openUpload,
+    moreAds,
+    chooseRespond,
+    chooseReport,
+    tapResponded,
+    closeDialog,
+    confirmRespond,
+    confirmReport,
+    loadMore: pager.loadMore,
+  }
+}

@@ -1,0 +1,100 @@
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, test } from 'vitest'
+import { mountScreen } from '../../shell/mountScreen'
+import AdminhomeView from './AdminhomeView.vue'
+
+enableAutoUnmount(afterEach)
+
+const long = 'A'.repeat(300) + 'the remainder'
+const ad = (i: number, fields: Record<string, unknown> = {}) => ({
+  AdvID: 100 + i,
+  CreatedProfileName: 'Lumen Casting',
+  CreatedDate: '2018-03-05T10:30:00',
+  Location: i === 1 ? 'Shimla' : 'Mumbai',
+  Title: `Ad ${i}`,
+  Path: i === 0 ? '~/ads/a.png' : '',
+  Description: long,
+  FDate: i === 0 ? '2018-03-05T00:00:00' : null,
+  TDate: i === 0 ? '2018-04-01' : null,
+  ...fields,
+})
+
+async function myAds(count: number) {
+  return mountScreen(AdminhomeView, {
+    stored: { adminProfileId: '42' },
+    replies: { 'Home_CD/GetAdsDetails': JSON.stringify(Array.from({ length: count }, (_, i) => ad(i))) },
+  })
+}
+
+const cards = (wrapper: VueWrapper) => wrapper.findAll('article')
+const hiddenBySearch = (wrapper: VueWrapper) =>
+  cards(wrapper).map((c) => c.element.hasAttribute('data-search-hidden'))
+
+describe('the cards of my ads', () => {
+  test('show the date range, or the captions alone when there is none', async () => {
+    const { wrapper } = await myAds(2)
+    const [dated, undated] = cards(wrapper).map((c) =>
+      c
+        .get('.range')
+        .findAll('div')
+        .map((d) => d.text()),
+    )
+    expect(dated).toEqual(['From Date : 05/03/2018', 'To Date : 01/04/2018'])
+    expect(undated).toEqual(['From Date :', 'To Date :'])
+  })
+
+  test('show a picture only for an ad that has one, loaded lazily', async () => {
+    const { wrapper } = await myAds(2)
+    const pictures = cards(wrapper).map((c) => c.find('img[loading="lazy"]'))
+    expect(pictures[0]!.attributes('src')).toBe('http://media.test/ads/a.png')
+    expect(pictures[1]!.exists()).toBe(false)
+  })
+
+  test('fold long descriptions, on the cards "Load more" adds as well', async () => {
+    const { wrapper } = await myAds(11)
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Load more')!
+      .trigger('click')
+    expect(cards(wrapper)).toHaveLength(11)
+    expect(cards(wrapper)[10]!.get('.folded-text button').text()).toBe('more')
+  })
+
+  test('"Repost Add" stores the card\'s id and opens the repost screen', async () => {
+    const { wrapper, store, opened } = await myAds(3)
+    await cards(wrapper)[2]!
+      .findAll('button')
+      .find((b) => b.text() === 'Repost Add')!
+      .trigger('click')
+    expect([store.get('postId'), opened]).toEqual(['102', ['repostAdd']])
+  })
+})
+
+describe('searching my ads', () => {
+  test.each([
+    ['SHIMLA', [true, false, true]],
+    ['the remainder', [false, false, false]],
+    ['repost add', [false, false, false]],
+    ['05/03/2018', [false, false, false]],
+    ['ad 2', [true, true, false]],
+  ])('typing %j hides the cards %j', async (typed, hidden) => {
+    const { wrapper } = await myAds(3)
+    const box = wrapper.get('input[placeholder="Search"]')
+    await box.setValue(typed)
+    await box.trigger('keyup')
+    expect(hiddenBySearch(wrapper)).toEqual(hidden)
+  })
+})
+
+describe('an empty list', () => {
+  test('shows the red "No Data" line and keeps "Post Ad" and "Load more"', async () => {
+    const { wrapper, platform } = await mountScreen(AdminhomeView, {
+      stored: { adminProfileId: '42' },
+      replies: { 'Home_CD/GetAdsDetails': '[]' },
+    })
+    expect(platform.alerts).toEqual(['No response'])
+    expect(wrapper.get('.empty').text()).toBe('*No Data')
+    const buttons = wrapper.findAll('main button').map((b) => b.text())
+    expect(buttons).toEqual(['Post Ad', 'Load more'])
+  })
+})

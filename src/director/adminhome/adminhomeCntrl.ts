@@ -1,0 +1,57 @@
+import { computed, markRaw, reactive } from 'vue'
+import { isEmpty } from '../../service/conventions'
+import { readAdSummary, readList, type AdSummary } from '../../service/records'
+import { createListPager } from '../../shell/listPager'
+import type { ScreenContext } from '../../shell/screenContext'
+
+export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
+
+export type MyAdsView =
+  | { phase: 'loading' }
+  | { phase: 'list'; rows: readonly AdSummary[] }
+  | { phase: 'empty' }
+  | { phase: 'failed' }
+
+/** A casting director's own ads, with the way to post a new one and to repost any of them. */
+export function adminhomeCntrl(ctx: ScreenContext) {
+  const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'alwaysShown' })
+  const state = reactive({ view: { phase: 'loading' } as MyAdsView })
+  /** The cards on screen: the first rows of the list, as many as the pager allows. */
+  const shown = computed(() =>
+    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
+  )
+
+  function open() {
+    ctx.service.send(
+      'Home_CD/GetAdsDetails',
+      { profileID: ctx.store.get('adminProfileId') ?? '' },
+      async (reply) => {
+        if (isEmpty(reply)) {
+          await ctx.platform.alert(messages.empty)
+          state.view = { phase: 'empty' }
+          return
+        }
+        // The rows are only ever shown, never changed: no need to watch each of them.
+        const rows = markRaw(readList(reply, readAdSummary))
+        state.view = { phase: 'list', rows }
+        pager.rowsArrived(rows.length)
+      },
+      () => {
+        state.view = { phase: 'failed' }
+      },
+    )
+  }
+
+  function postAd() {
+    ctx.nav.open('postadd')
+  }
+
+  /** The repost screen reads which ad to repost from the store. */
+  function repost(ad: AdSummary) {
+    if (ad.AdvID === null) return
+    ctx.store.set('postId', String(ad.AdvID))
+    ctx.nav.open('repostAdd')
+  }
+
+  return { state, pager, shown, open, postAd, repost, loadMore: pager.loadMore }
+}

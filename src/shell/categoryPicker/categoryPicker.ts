@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import type { ServiceClient } from '../../service/client'
+import {
+  readCategory,
+  readList,
+  readLocation,
+  readSubCategory,
+  type Category,
+  type Id,
+  type Location,
+  type SubCategory,
+} from '../../service/records'
+
+/** The entry of the location list for a place the list lacks; the user types its name. */
+export const otherLocationId = 999
+
+export const isOtherLocation = (id: Id | null) => id !== null && String(id) === String(otherLocationId)
+
+export interface PickerChoice {
+  /** The chosen category's id as text, or null before one is chosen. */
+  category: string | null
+  subCategories: Id[]
+  location: Id | null
+}
+
+/**
+ * What kind of work a profile or an ad is about, and where: a category with some of its
+ * sub-categories, and a location or a typed place. The host decides when the lists load, what it
+ * requires of the choice and how the choice travels.
+ */
+export function createCategoryPicker(service: ServiceClient) {
+  const state = reactive({
+    categories: [] as Category[],
+    subCategories: [] as SubCategory[],
+    locations: [] as Location[],
+    category: null as string | null,
+    ticked: [] as Id[],
+    location: null as Id | null,
+    otherLocation: '',
+  })
+  /** Only the answer to the latest category change may fill the options. */
+  let subCategoryRequest = 0
+
+  function loadLists() {
+    service.send('Login/GetCategory', {}, (reply) => {
+      state.categories = readList(reply, readCategory)
+    })
+    service.send('Login/GetLocations', {}, (reply) => {
+      state.locations = readList(reply, readLocation)
+    })
+  }
+
+  /**
+   * The options of the previous category go at once, together with the ticks: ticking one of them
+   * now would send a sub-category that does not belong to the category sent with it.
+   */
+  function chooseCategory(id: string) {
+    if (id === state.category) return
+    state.category = id
+    state.ticked = []
+    state.subCategories = []
+    const request = ++subCategoryRequest
+    service.send('Login/GetSubCategory', { CategoryID: id }, (reply) => {
+      if (request !== subCategoryRequest) return
+      state.subCategories = readList(reply, readSubCategory)
+    })
+  }
+
+  function setTicked(id: Id, ticked: boolean) {
+    const others = state.ticked.filter((t) => t !== id)
+    // Ticks stay in the order of the options, whatever order they were ticked in.
+    const wanted = new Set(ticked ? [...others, id] : others)
+    state.ticked = state.subCategories
+      .map((s) => s.SubCategoryID)
+      .filter((s): s is Id => s !== null && wanted.has(s))
+  }
+
+  function chooseLocation(id: Id) {
+    state.location = id
+  }
+
+  function readChoice(): PickerChoice {
+    return { category: state.category, subCategories: [...state.ticked], location: state.location }
+  }
+
+  /** The chosen location's id and name; the name of "other" is what the user typed. */
+  function resolveLocation(): { id: Id | null; name: string } {
+    const id = state.location
+    if (isOtherLocation(id)) return { id, name: state.otherLocation.trim() }
+    const record = state.locations.find((l) => l.LocationID === id)
+    return { id, name: record?.Location ?? '' }
+  }
+
+  return { state, loadLists, chooseCategory, setTicked, chooseLocation, readChoice, resolveLocation }
+}
+
+export type CategoryPicker = ReturnType<typeof createCategoryPicker>
