@@ -1,4 +1,4 @@
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { mountScreen } from '../../shell/mountScreen'
 import HomeView from './HomeView.vue'
@@ -119,6 +119,19 @@ describe('the panels', () => {
       .find((b) => b.text() === 'Cancel')!
       .trigger('click')
     expect([visible(panel.element), wire.sent.length]).toEqual([false, 1])
+  })
+
+  test('focus moves into an opened panel and back to its control once it closes', async () => {
+    const { wrapper } = await home()
+    const respond = cards(wrapper)[0]!.get('.actions-row').findAll('button')[1]!
+    ;(respond.element as HTMLElement).focus()
+    await respond.trigger('click')
+    await flushPromises()
+    const dialog = wrapper.get('[data-panel="respond-0"] [role="dialog"]')
+    expect(document.activeElement).toBe(dialog.element)
+    await dialog.get('.close-mark').trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(respond.element)
   })
 
   test('a tap beside the panel leaves it open; "Confirm" responds and reloads', async () => {
