@@ -1,0 +1,44 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, test } from 'vitest'
+import ModalDialog from './ModalDialog.vue'
+
+enableAutoUnmount(afterEach)
+
+function dialog() {
+  return mount(ModalDialog, {
+    props: { title: 'Artist Login' },
+    slots: { default: '<input id="email" /><button id="login">Login</button>' },
+    attachTo: document.body,
+  })
+}
+
+describe('a dialog', () => {
+  test('takes the focus when it opens and keeps Tab inside', async () => {
+    const wrapper = dialog()
+    await flushPromises()
+    const box = wrapper.get('[role="dialog"]')
+    expect(document.activeElement).toBe(box.element)
+    const login = wrapper.get('#login').element as HTMLElement
+    login.focus()
+    await box.trigger('keydown', { key: 'Tab' })
+    expect(document.activeElement).toBe(wrapper.get('.close-mark').element)
+    await box.trigger('keydown', { key: 'Tab', shiftKey: true })
+    expect(document.activeElement).toBe(login)
+  })
+
+  test('tells the screen about a tap beside it, but not about a tap inside it', async () => {
+    const wrapper = dialog()
+    await wrapper.get('#email').trigger('click')
+    await wrapper.get('.backdrop').trigger('click')
+    expect(wrapper.emitted('backdrop')).toHaveLength(1)
+  })
+
+  test.each([
+    ['the close mark', (w: ReturnType<typeof dialog>) => w.get('.close-mark').trigger('click')],
+    ['Esc', (w: ReturnType<typeof dialog>) => w.get('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
+  ])('%s asks to close it', async (_how, act) => {
+    const wrapper = dialog()
+    await act(wrapper)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
