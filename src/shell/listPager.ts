@@ -33,3 +33,12 @@ export function createListPager(platform: Platform, options: { message: string; 
 }
 
 export type ListPager = ReturnType<typeof createListPager>
+
+/** A list screen's phases: the whole list arrives in one reply, or nothing does. */
+export type ListView<Row> =
+  { phase: 'loading' } | { phase: 'list'; rows: readonly Row[] } | { phase: 'empty' } | { phase: 'failed' }
+
+/** The rows on screen: the first of the list, as many as the pager allows. */
+export function rowsOnScreen<Row>(view: ListView<Row>, pager: ListPager): readonly Row[] {
+  return view.phase === 'list' ? view.rows.slice(0, pager.state.allowed) : []
+}

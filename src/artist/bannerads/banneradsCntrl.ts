@@ -1,24 +1,16 @@
 import { computed, markRaw, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readBannerAd, readList, type BannerAd } from '../../service/records'
-import { createListPager } from '../../shell/listPager'
+import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = { failed: 'failed to load Banner Ads', noMore: 'No latest ads found' } as const
 
-export type BannerView =
-  | { phase: 'loading' }
-  | { phase: 'list'; rows: readonly BannerAd[] }
-  | { phase: 'empty' }
-  | { phase: 'failed' }
-
 /** The portal-wide banner ads, the same for every artist; nothing here changes anything. */
 export function banneradsCntrl(ctx: ScreenContext) {
   const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'hideWhenFew' })
-  const state = reactive({ view: { phase: 'loading' } as BannerView })
-  const shown = computed(() =>
-    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
-  )
+  const state = reactive({ view: { phase: 'loading' } as ListView<BannerAd> })
+  const shown = computed(() => rowsOnScreen(state.view, pager))
 
   function open() {
     ctx.service.send(

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
 import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager } from '../../shell/listPager'
+import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = {
@@ -12,12 +12,6 @@ export const messages = {
   reported: 'Abused add sent succesfully',
   notReported: 'Failed to abused',
 } as const
-
-export type FeedView =
-  | { phase: 'loading' }
-  | { phase: 'list'; rows: readonly AdSummary[] }
-  | { phase: 'empty' }
-  | { phase: 'failed' }
 
 /** The confirmation panel on screen, at most one, with the card it was opened from. */
 export type Panel = { kind: 'respond' | 'abuse'; card: number } | null
@@ -54,10 +48,8 @@ export function responseControl(ad: AdSummary): ResponseControl {
 /** The artist's feed of ads, with responding and abuse reports. */
 export function homeCntrl(ctx: ScreenContext) {
   const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'hideWhenFew' })
-  const state = reactive({ view: { phase: 'loading' } as FeedView, panel: null as Panel })
-  const shown = computed(() =>
-    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
-  )
+  const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary>, panel: null as Panel })
+  const shown = computed(() => rowsOnScreen(state.view, pager))
   const artist = () => ctx.store.get('ProfileId') ?? ''
 
   function open() {

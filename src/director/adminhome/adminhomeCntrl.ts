@@ -1,25 +1,16 @@
 import { computed, markRaw, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager } from '../../shell/listPager'
+import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
 
-export type MyAdsView =
-  | { phase: 'loading' }
-  | { phase: 'list'; rows: readonly AdSummary[] }
-  | { phase: 'empty' }
-  | { phase: 'failed' }
-
 /** A casting director's own ads, with the way to post a new one and to repost any of them. */
 export function adminhomeCntrl(ctx: ScreenContext) {
   const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'alwaysShown' })
-  const state = reactive({ view: { phase: 'loading' } as MyAdsView })
-  /** The cards on screen: the first rows of the list, as many as the pager allows. */
-  const shown = computed(() =>
-    state.view.phase === 'list' ? state.view.rows.slice(0, pager.state.allowed) : [],
-  )
+  const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary> })
+  const shown = computed(() => rowsOnScreen(state.view, pager))
 
   function open() {
     ctx.service.send(
