@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { Platform } from '../platform/platform'
 
 export const pageSize = 10
@@ -41,4 +41,11 @@ export type ListView<Row> =
 /** The rows on screen: the first of the list, as many as the pager allows. */
 export function rowsOnScreen<Row>(view: ListView<Row>, pager: ListPager): readonly Row[] {
   return view.phase === 'list' ? view.rows.slice(0, pager.state.allowed) : []
+}
+
+/** A list with rows has arrived: the pager learns its length and the screen shows its first page. */
+export function listArrived<Row>(pager: ListPager, rows: Row[]): ListView<Row> {
+  pager.rowsArrived(rows.length)
+  // The rows are only ever shown, never changed: no need to watch each of them.
+  return { phase: 'list', rows: markRaw(rows) }
 }

@@ -1,7 +1,7 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readBannerAd, readList, type BannerAd } from '../../service/records'
-import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
+import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = { failed: 'failed to load Banner Ads', noMore: 'No latest ads found' } as const
@@ -21,9 +21,7 @@ export function banneradsCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        const rows = markRaw(readList(reply, readBannerAd))
-        state.view = { phase: 'list', rows }
-        pager.rowsArrived(rows.length)
+        state.view = listArrived(pager, readList(reply, readBannerAd))
       },
       async () => {
         await ctx.platform.alert(messages.failed)

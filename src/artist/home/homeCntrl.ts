@@ -1,7 +1,7 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
 import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
+import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = {
@@ -62,10 +62,7 @@ export function homeCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        // The rows are only ever shown, never changed: no need to watch each of them.
-        const rows = markRaw(readList(reply, readAdSummary))
-        state.view = { phase: 'list', rows }
-        pager.rowsArrived(rows.length)
+        state.view = listArrived(pager, readList(reply, readAdSummary))
       },
       async () => {
         await ctx.platform.alert(messages.failed)

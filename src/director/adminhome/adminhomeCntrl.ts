@@ -1,7 +1,7 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager, rowsOnScreen, type ListView } from '../../shell/listPager'
+import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/listPager'
 import type { ScreenContext } from '../../shell/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
@@ -22,10 +22,7 @@ export function adminhomeCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        // The rows are only ever shown, never changed: no need to watch each of them.
-        const rows = markRaw(readList(reply, readAdSummary))
-        state.view = { phase: 'list', rows }
-        pager.rowsArrived(rows.length)
+        state.view = listArrived(pager, readList(reply, readAdSummary))
       },
       () => {
         state.view = { phase: 'failed' }
