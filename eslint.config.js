@@ -3,6 +3,16 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const capacitorOutsidePlatform = { group: ['@capacitor/*'], message: 'Use the Platform interface.' }
+
+/** Any relative path into the other role's folder. */
+function crossRole(role) {
+  return {
+    regex: `^(\\.\\.?/)+(.*/)?${role}(/|$)`,
+    message: `Screens of one role do not import the other's (${role}/); share it through src/shell/.`,
+  }
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -28,11 +38,20 @@ export default defineConfigWithVueTs(
     // The device is reached through the platform layer only.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform] }] },
+  },
+  {
+    // An artist's screen never depends on a casting director's, nor the other way round: what
+    // both need lives in the shell.
+    files: ['src/artist/**/*.ts', 'src/artist/**/*.vue'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use the Platform interface.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, crossRole('director')] }],
+    },
+  },
+  {
+    files: ['src/director/**/*.ts', 'src/director/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, crossRole('artist')] }],
     },
   },
   {

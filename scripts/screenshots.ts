@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs'
 import { chromium, type Page } from '@playwright/test'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
-import { frameTable } from '../src/shell/frameTable'
-import { screenNames, type ScreenName } from '../src/shell/screenNames'
+import { frameTable } from '../src/shell/frame/frameTable'
+import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
 
 const folder = 'screenshots'
 

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { screenViews } from './screens'
-import MissingScreen from './shell/MissingScreen.vue'
+import MissingScreen from './start/missing/MissingScreen.vue'
 
 export function createAppRouter() {
   const routes: RouteRecordRaw[] = [

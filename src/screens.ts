@@ -1,13 +1,13 @@
 import type { Component } from 'vue'
 import NoInternetView from './info/noInternet/NoInternetView.vue'
-import type { ScreenName } from './shell/screenNames'
+import type { ScreenName } from './shell/runtime/screenNames'
 
 type LazyView = () => Promise<Component>
 
 /** Where each screen's view lives. Each is loaded on first opening, so the start stays small. */
 export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   // Start and sign-in
-  index: () => import('./shell/splash/SplashView.vue'),
+  index: () => import('./start/index/SplashView.vue'),
   indexold: () => import('./accounts/indexold/IndexoldView.vue'),
 
   // Menus, passwords and information screens

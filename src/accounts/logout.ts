@@ -1,5 +1,5 @@
-import type { StoreKey } from '../shell/localStore'
-import type { ScreenContext } from '../shell/screenContext'
+import type { StoreKey } from '../shell/store/localStore'
+import type { ScreenContext } from '../shell/runtime/screenContext'
 
 /**
  * The identity of both roles goes, whichever is signed in. The picture waiting for upload goes too,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { directorEntries, adminMenuCntrl } from '../director/adminMenu/adminMenuCntrl'
-import { fakeContext } from '../shell/fakeContext'
+import { fakeContext } from '../shell/runtime/fakeContext'
 import { artistEntries, menuCntrl } from '../artist/menu/menuCntrl'
 
 const allKeys = {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { fakeContext } from '../shell/fakeContext'
+import { fakeContext } from '../shell/runtime/fakeContext'
 import { contactCntrl } from './contact/contactCntrl'
 import { noInternetCntrl } from './noInternet/noInternetCntrl'
 

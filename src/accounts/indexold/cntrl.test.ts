@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
-import { fakeContext, type FakeContextOptions } from '../../shell/fakeContext'
+import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
 import { cntrl, messages, type SignInDialog } from './cntrl'
 
 async function signInScreen(options: FakeContextOptions = {}) {

@@ -3,8 +3,8 @@ import type { DeviceInfo } from '../../platform/platform'
 import { readsAsOne, readsAsZero } from '../../service/conventions'
 import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
 import { emailEntry } from '../../service/wire'
-import { signedInRole } from '../../shell/localStore'
-import type { ScreenContext } from '../../shell/screenContext'
+import { signedInRole } from '../../shell/store/localStore'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export type SignInDialog =
   'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy'

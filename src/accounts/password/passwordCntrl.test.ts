@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
-import { fakeContext } from '../../shell/fakeContext'
-import type { ScreenContext } from '../../shell/screenContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { adminPasswrdCntrl, changePasswrdCntrl, messages } from './passwordCntrl'
 
 const roles = [

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { readsAsOne } from '../../service/conventions'
-import type { StoreKey } from '../../shell/localStore'
-import type { ScreenContext } from '../../shell/screenContext'
+import type { StoreKey } from '../../shell/store/localStore'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 /** What differs between the artist's and the casting director's password screens. */
 export interface PasswordRole {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
-import { fakeContext } from '../../shell/fakeContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
 import { banneradsCntrl, messages } from './banneradsCntrl'
 
 const banners = (count: number) =>

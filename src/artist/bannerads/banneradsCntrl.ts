@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readBannerAd, readList, type BannerAd } from '../../service/records'
-import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/listPager'
-import type { ScreenContext } from '../../shell/screenContext'
+import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { failed: 'failed to load Banner Ads', noMore: 'No latest ads found' } as const
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { readAdSummary } from '../../service/records'
-import { fakeContext } from '../../shell/fakeContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
 import { homeCntrl, messages, offersReport, pictureArea, responseControl } from './homeCntrl'
 
 const json = (value: unknown) => JSON.stringify(value)

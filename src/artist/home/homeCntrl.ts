@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
 import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/listPager'
-import type { ScreenContext } from '../../shell/screenContext'
+import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = {
   empty: 'No response',

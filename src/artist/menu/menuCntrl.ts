@@ -5,8 +5,8 @@ import password from '../../images/menu-password.svg'
 import profile from '../../images/menu-profile.svg'
 import shortlisted from '../../images/menu-shortlisted.svg'
 import { logout } from '../../accounts/logout'
-import { menuScreen, type MenuEntry } from '../../shell/menuScreen'
-import type { ScreenContext } from '../../shell/screenContext'
+import { menuScreen, type MenuEntry } from '../../shell/menus/menuScreen'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const artistEntries: readonly MenuEntry[] = [
   { caption: 'My Profile', picture: profile, opens: 'myProfile' },

@@ -5,8 +5,8 @@ import postAd from '../../images/menu-post-ad.svg'
 import responses from '../../images/menu-responses.svg'
 import shortlistedList from '../../images/menu-shortlisted-list.svg'
 import { logout } from '../../accounts/logout'
-import { menuScreen, type MenuEntry } from '../../shell/menuScreen'
-import type { ScreenContext } from '../../shell/screenContext'
+import { menuScreen, type MenuEntry } from '../../shell/menus/menuScreen'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const directorEntries: readonly MenuEntry[] = [
   { caption: 'Post Add', picture: postAd, opens: 'postadd' },

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
-import { mountScreen } from '../../shell/mountScreen'
+import { mountScreen } from '../../shell/runtime/mountScreen'
 import AdminhomeView from './AdminhomeView.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
-import { fakeContext } from '../../shell/fakeContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
 import { adminhomeCntrl, messages } from './adminhomeCntrl'
 
 const json = (value: unknown) => JSON.stringify(value)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fakeContext, type FakeContextOptions } from '../../shell/fakeContext'
+import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
 import { adDate } from './adDates'
 import { messages, postAddController, type AdType } from './postAddController'
 

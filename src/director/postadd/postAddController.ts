@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
 import { createCategoryPicker } from '../../shell/categoryPicker/categoryPicker'
-import type { ScreenContext } from '../../shell/screenContext'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { adDate, isDateValue } from './adDates'
 
 /** 1: a textual ad (text, perhaps with a picture); 2: a display ad, built around a picture. */

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/screenContext'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 /** A Contact screen: the address comes from the settings, and a tap writes to it. */
 export function contactCntrl(ctx: ScreenContext) {

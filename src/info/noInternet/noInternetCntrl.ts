@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/screenContext'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 /** Shown by the connectivity guard; the only way on is to start the app again. */
 export function noInternetCntrl(ctx: ScreenContext) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { fakeContext } from '../../shell/fakeContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
 import { advanceEveryMs, sliderCntrl } from './sliderCntrl'
 
 beforeEach(() => void vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '../../shell/screenContext'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { slides } from './slides'
 
 export const advanceEveryMs = 5000

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { ServiceClient } from '../../service/client'
 import type { WireRequest } from '../../service/wire'
-import { fakeContext, type FakeContextOptions } from '../fakeContext'
+import { fakeContext, type FakeContextOptions } from '../runtime/fakeContext'
 import { createCategoryPicker } from './categoryPicker'
 import CategoryPickerView from './CategoryPickerView.vue'
 

@@ -1,3 +1,6 @@
+// The category and location picker of the forms that post ads and complete a profile: the
+// category drop-down, its sub-categories, and the location with a place of the person's own.
+
 import { reactive } from 'vue'
 import type { ServiceClient } from '../../service/client'
 import {

@@ -1,4 +1,4 @@
-import { frameTable } from './frameTable'
+import { frameTable } from '../frame/frameTable'
 import type { Screen } from './screenContext'
 import type { ScreenName } from './screenNames'
 

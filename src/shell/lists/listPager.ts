@@ -1,5 +1,8 @@
 import { markRaw, reactive } from 'vue'
-import type { Platform } from '../platform/platform'
+import type { Platform } from '../../platform/platform'
+
+// Pieces of the paged lists of ads and people: the pager behind "Load more", folding of long
+// descriptions and the header of an ad's card.
 
 export const pageSize = 10
 

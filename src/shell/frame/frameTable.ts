@@ -1,4 +1,8 @@
-import type { ScreenName } from './screenNames'
+import type { ScreenName } from '../runtime/screenNames'
+
+// The frame every screen shares: the header with its tab bar, the search box, the refresh and
+// scroll-to-top controls, the busy indicator and the connectivity guard. One row per screen in
+// `frameTable` says which of these pieces that screen carries; `ScreenFrame` draws them.
 
 export type ArtistTab = 'feed' | 'home' | 'about' | 'contact' | 'menu'
 export type DirectorTab = 'feed' | 'about' | 'contact' | 'menu'

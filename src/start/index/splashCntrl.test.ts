@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { fakeContext } from '../fakeContext'
+import { fakeContext } from '../../shell/runtime/fakeContext'
 import { splashCntrl } from './splashCntrl'
 
 beforeEach(() => vi.useFakeTimers())

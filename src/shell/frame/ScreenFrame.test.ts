@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, reactive, vShow, withDirectives } from 'vue'
-import { fakeContext } from './fakeContext'
+import { fakeContext } from '../runtime/fakeContext'
 import { frameTable, type Frame } from './frameTable'
 import ScreenFrame from './ScreenFrame.vue'
 

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
-import { startConnectivityGuard } from './connectivityGuard'
-import { frameTable, type Frame } from './frameTable'
+import { startConnectivityGuard } from '../frame/connectivityGuard'
+import { frameTable, type Frame } from '../frame/frameTable'
 import type { Screen, ScreenContext } from './screenContext'
 import { beginScreen, type AppServices } from './screenLifetime'
 import type { ScreenName } from './screenNames'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import jingle from '../../images/jingle.wav'
-import { signedInRole } from '../localStore'
-import type { ScreenContext } from '../screenContext'
+import { signedInRole } from '../../shell/store/localStore'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const logoShownMs = 1100
 export const logoFadeMs = 1000

@@ -1,4 +1,7 @@
-import type { KeyValueStore } from '../platform/platform'
+import type { KeyValueStore } from '../../platform/platform'
+
+// The local store: the only state that outlives a screen and a restart (the signed-in identity
+// and the values one screen hands to the next).
 
 export const storeKeys = [
   'ProfileId',

@@ -1,4 +1,7 @@
-import type { Settings } from '../service/wire'
+import type { Settings } from '../../service/wire'
+
+// The app's settings: the service's addresses and the contact address, read from `settings.json`
+// at start, and the page shown when that file is missing or wrong.
 
 const settingKeys = ['apiBase', 'mediaBase', 'portalBase', 'contactEmail'] as const
 

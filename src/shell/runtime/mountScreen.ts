@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { FakePlatform } from '../platform/fake'
-import { fakeWire, testSettings } from '../service/fakeTransport'
+import { FakePlatform } from '../../platform/fake'
+import { fakeWire, testSettings } from '../../service/fakeTransport'
 import type { FakeContextOptions } from './fakeContext'
-import { openLocalStore } from './localStore'
+import { openLocalStore } from '../store/localStore'
 import type { ScreenName } from './screenNames'
 import { appKey, type AppRuntime } from './useScreen'
 

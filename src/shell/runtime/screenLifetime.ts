@@ -1,7 +1,7 @@
-import type { Platform } from '../platform/platform'
-import { createServiceClient, type Transport } from '../service/client'
-import type { Settings } from '../service/wire'
-import type { LocalStore } from './localStore'
+import type { Platform } from '../../platform/platform'
+import { createServiceClient, type Transport } from '../../service/client'
+import type { Settings } from '../../service/wire'
+import type { LocalStore } from '../store/localStore'
 import type { Navigation, ScreenContext } from './screenContext'
 
 export interface AppServices {

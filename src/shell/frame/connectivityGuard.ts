@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform'
+import type { Platform } from '../../platform/platform'
 
 /**
  * Watches the network for a guarded screen and calls `offline` whenever it is lost. The current state

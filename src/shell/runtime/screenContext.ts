@@ -1,8 +1,13 @@
-import type { Platform } from '../platform/platform'
-import type { ServiceClient } from '../service/client'
-import type { Settings } from '../service/wire'
-import type { LocalStore } from './localStore'
+import type { Platform } from '../../platform/platform'
+import type { ServiceClient } from '../../service/client'
+import type { Settings } from '../../service/wire'
+import type { LocalStore } from '../store/localStore'
 import type { ScreenName } from './screenNames'
+
+// The screen runtime: what a screen is built from (its context), how long it lives (requests,
+// timers and navigation that end with it), how the app moves between screens, mounts a screen's
+// controller into its view and answers the hardware back button. Tests build the same context
+// from fakes with `fakeContext`.
 
 export interface Navigation {
   /** Replaces the current screen by another (or by itself, afresh). */

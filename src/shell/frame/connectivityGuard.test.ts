@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { FakePlatform } from '../platform/fake'
+import { FakePlatform } from '../../platform/fake'
 import { startConnectivityGuard } from './connectivityGuard'
 
 async function guarded(online: boolean) {

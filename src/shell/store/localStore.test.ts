@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { FakePlatform } from '../platform/fake'
+import { FakePlatform } from '../../platform/fake'
 import { openLocalStore } from './localStore'
 
 describe('the local store', () => {

@@ -1,10 +1,10 @@
-import aboutPicture from '../images/tab-about.svg'
-import contactPicture from '../images/tab-contact.svg'
-import feedPicture from '../images/tab-feed.svg'
-import homePicture from '../images/tab-home.svg'
-import menuPicture from '../images/tab-menu.svg'
+import aboutPicture from '../../images/tab-about.svg'
+import contactPicture from '../../images/tab-contact.svg'
+import feedPicture from '../../images/tab-feed.svg'
+import homePicture from '../../images/tab-home.svg'
+import menuPicture from '../../images/tab-menu.svg'
 import type { ArtistTab, DirectorTab, TabBar } from './frameTable'
-import type { ScreenName } from './screenNames'
+import type { ScreenName } from '../runtime/screenNames'
 
 export interface Tab {
   readonly id: ArtistTab | DirectorTab

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { FakePlatform } from '../platform/fake'
+import { FakePlatform } from '../../platform/fake'
 import { createListPager, type PagerStart } from './listPager'
 
 async function page(start: PagerStart, rows: number, taps: number) {

@@ -1,3 +1,6 @@
+// Pictures: those the service stores, drawn in reserved slots, and those the person chooses on
+// the device, read whole as data URLs.
+
 /**
  * A chosen file's whole content as a data URL, its media type as the browser reports it. Null when
  * the file cannot be read, so that a picture chosen before stays in place.
