@@ -55,6 +55,20 @@ async function main() {
     }
     await signedOut.close()
 
+    // The start while settings.json does not come, and once its wait has run out.
+    const starting = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    await starting.clock.install()
+    await starting.route('**/settings.json', () => {})
+    await starting.goto(standIn.url)
+    await starting.getByRole('img', { name: 'Starting' }).waitFor()
+    await starting.waitForTimeout(800)
+    await starting.screenshot({ path: `${folder}/settings-waiting.png` })
+    await starting.clock.fastForward(15_000)
+    await starting.getByRole('button', { name: 'Try again' }).waitFor()
+    await starting.screenshot({ path: `${folder}/settings-problem.png` })
+    written.push('settings-waiting', 'settings-problem')
+    await starting.close()
+
     for (const [role, login] of [
       ['artist', demoAccounts.artist],
       ['director', demoAccounts.director],

@@ -5,24 +5,19 @@ import { createAppRouter } from './router'
 import { pressBack, type Shown } from './shell/runtime/backButton'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
-import SettingsProblem from './shell/config/SettingsProblem.vue'
-import { loadSettings } from './shell/config/settings'
+import { awaitSettings } from './shell/config/awaitSettings'
 import { appKey, type AppRuntime } from './shell/runtime/useScreen'
 import './styles.css'
 
 async function start() {
-  const outcome = await loadSettings('settings.json', import.meta.env.DEV)
-  if (!outcome.ok) {
-    createApp(SettingsProblem, { problem: outcome.problem }).mount('#app')
-    return
-  }
+  const settings = await awaitSettings('settings.json', import.meta.env.DEV, '#app')
   const platform = capacitorPlatform()
   const store = await openLocalStore(platform.store)
   const router = createAppRouter()
   const { nav, generation } = createNavigation(router)
   let shown: Shown | null = null
   const runtime: AppRuntime = {
-    settings: outcome.settings,
+    settings,
     store,
     platform,
     nav,

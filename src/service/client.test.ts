@@ -1,10 +1,10 @@
-import { describe, expect, test } from 'vitest'
-import { createServiceClient } from './client'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createServiceClient, defaultTimeLimitMs, type Transport } from './client'
 import { fakeWire, testSettings } from './fakeTransport'
 
 function client(script: Parameters<typeof fakeWire>[0]) {
   const wire = fakeWire(script)
-  return { wire, service: createServiceClient(testSettings, wire.transport) }
+  return { wire, service: createServiceClient(testSettings, { transport: wire.transport }) }
 }
 
 describe('outcomes', () => {
@@ -76,6 +76,92 @@ describe('pending requests', () => {
     expect(delivered).toEqual([])
     expect(service.pendingCount.value).toBe(0)
     expect(wire.sent).toHaveLength(2)
+  })
+})
+
+describe('time limits', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  function outcomes(
+    service: ReturnType<typeof createServiceClient>,
+    name: 'Login/GetCategory' = 'Login/GetCategory',
+  ) {
+    const seen: string[] = []
+    service.send(
+      name,
+      {},
+      () => seen.push('success'),
+      () => seen.push('failure'),
+    )
+    return seen
+  }
+
+  test('a request that never answers fails once its time is up, and its busy count goes', async () => {
+    const { wire, service } = client({ 'Login/GetCategory': 'hang' })
+    const seen = outcomes(service)
+    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs - 1)
+    expect(seen).toEqual([])
+    expect(service.pendingCount.value).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual(['failure'])
+    expect(service.pendingCount.value).toBe(0)
+    expect(wire.sent).toHaveLength(1)
+  })
+
+  test('without a failure handler it only stops counting as pending', async () => {
+    const { service } = client({ 'Login/GetLocations': 'hang' })
+    const delivered: unknown[] = []
+    service.send('Login/GetLocations', {}, (r) => delivered.push(r))
+    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
+    expect(delivered).toEqual([])
+    expect(service.pendingCount.value).toBe(0)
+  })
+
+  test('the request is aborted on the wire, and a reply that still comes is ignored', async () => {
+    let answer: (body: string) => void = () => {}
+    const signals: AbortSignal[] = []
+    const late: Transport = (_request, signal) => {
+      signals.push(signal)
+      return new Promise((resolve) => (answer = (body) => resolve({ status: 200, body })))
+    }
+    const service = createServiceClient(testSettings, { transport: late, timeLimitMs: 5_000 })
+    const seen = outcomes(service)
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(signals[0]?.aborted).toBe(true)
+    answer('[]')
+    await vi.runAllTimersAsync()
+    expect(seen).toEqual(['failure'])
+  })
+
+  test('a reply in time is delivered once, and no failure follows it later', async () => {
+    const { service } = client({ 'Login/GetCategory': '[]' })
+    const seen = outcomes(service)
+    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs * 2)
+    expect(seen).toEqual(['success'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('picture uploads are left to their own transport: no fixed time ends them', async () => {
+    const { service } = client({ 'Home/MultipleuploadApi': 'hang' })
+    const seen: string[] = []
+    service.send(
+      'Home/MultipleuploadApi',
+      { ProfileID: '1', Image: 'data:' },
+      () => seen.push('success'),
+      () => seen.push('failure'),
+    )
+    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs * 10)
+    expect(seen).toEqual([])
+  })
+
+  test('leaving the screen stops the clocks of its requests', async () => {
+    const { service } = client({ 'Login/GetCategory': 'hang' })
+    const seen = outcomes(service)
+    service.close()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
+    expect(seen).toEqual([])
   })
 })
 

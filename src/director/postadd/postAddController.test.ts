@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { defaultTimeLimitMs } from '../../service/client'
 import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
 import { adDate } from './adDates'
 import { messages, postAddController, type AdType } from './postAddController'
@@ -273,6 +274,21 @@ describe('after "Post"', () => {
     await fill(fake, 1)
     await postAndSettle(fake)
     expect([fake.platform.alerts, fake.opened, fake.screen.state.posting]).toEqual([[], [], false])
+  })
+
+  test('a post that is never answered gives "Post" back once its time is up', async () => {
+    const fake = await postAdd({ replies: { 'Home/AdPostApi': 'hang' } })
+    await fill(fake, 1)
+    vi.useFakeTimers()
+    try {
+      await fake.screen.post()
+      expect([fake.screen.state.posting, fake.ctx.service.pendingCount.value]).toEqual([true, 1])
+      await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
+      expect([fake.screen.state.posting, fake.ctx.service.pendingCount.value]).toEqual([false, 0])
+      expect(fake.platform.alerts).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a second tap while the ad is on its way sends nothing more', async () => {

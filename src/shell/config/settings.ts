@@ -48,10 +48,14 @@ export function readSettings(json: unknown, allowCleartext: boolean): SettingsOu
   return { ok: true, settings }
 }
 
-export async function loadSettings(url: string, allowCleartext: boolean): Promise<SettingsOutcome> {
+export async function loadSettings(
+  url: string,
+  allowCleartext: boolean,
+  signal?: AbortSignal,
+): Promise<SettingsOutcome> {
   let response: Response
   try {
-    response = await fetch(url, { cache: 'no-store' })
+    response = await fetch(url, { cache: 'no-store', signal })
   } catch {
     return { ok: false, problem: 'The settings file could not be fetched.' }
   }

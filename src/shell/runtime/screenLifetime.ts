@@ -23,7 +23,7 @@ export interface ScreenLifetime {
 export function beginScreen(app: AppServices): ScreenLifetime {
   let alive = true
   const endings: (() => void)[] = []
-  const service = createServiceClient(app.settings, app.transport)
+  const service = createServiceClient(app.settings, { transport: app.transport })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const nav: Navigation = {
     open: (screen) => alive && app.nav.open(screen),
