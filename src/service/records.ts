@@ -258,3 +258,18 @@ export function showDate(value: unknown): string {
 export function hasStatus(value: unknown, status: number): boolean {
   return value === status || value === String(status)
 }
+
+/**
+ * A reply that must be a list of records: `empty` by the result conventions (an empty body or
+ * list, 0 or false), `rows` for a list, and null for anything a list screen cannot show (an HTML
+ * page, a cut-off body, a record), which the screen treats as its failed request.
+ */
+export function readListReply<T>(
+  result: unknown,
+  read: (fields: Fields) => T,
+): { kind: 'empty' } | { kind: 'rows'; rows: T[] } | null {
+  if (result === '' || result === 0 || result === false) return { kind: 'empty' }
+  if (!Array.isArray(result)) return null
+  const rows = readList(result, read)
+  return rows.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows }
+}

@@ -1,0 +1,114 @@
+import { hasStatus, readListReply, readPhoto, type Photo } from '../../service/records'
+
+// How an artist's photos are drawn: what each photo's review state and abuse mark put in its slot,
+// what the full-size viewer shows for it, and how the mosaic lays the photos out.
+
+/** What a slot or cell draws. `blurred` is the stored photo itself, blurred. */
+export type Drawing = 'photo' | 'blurred' | 'abused' | 'nothing'
+
+/** What the full-size viewer shows for a slot; a refused photo is never shown sharp there. */
+export type ViewerPicture = 'photo' | 'abusePlaceholder' | 'blurredPlaceholder'
+
+const isAbused = (photo: Photo) => photo.FoundAbused === 'Abused'
+const isUnreviewed = (photo: Photo) => photo.PhotoVerificationStatus === null
+
+/**
+ * The mosaic's drawing. An upheld complaint always replaces the picture by the abuse placeholder,
+ * whatever the review state, so that no screen ever shows a photo found abusive; a state the app
+ * does not know draws nothing.
+ */
+export function mosaicDrawing(photo: Photo): Drawing {
+  const status = photo.PhotoVerificationStatus
+  const known = hasStatus(status, 1) || hasStatus(status, 2) || isUnreviewed(photo)
+  if (!known) return 'nothing'
+  if (isAbused(photo)) return 'abused'
+  return hasStatus(status, 2) ? 'blurred' : 'photo'
+}
+
+/**
+ * The three-across drawing (the delete screen). Here an abusive photo of any state still takes its
+ * cell, as the abuse placeholder only, so that it can be deleted.
+ */
+export function threeAcrossDrawing(photo: Photo): Drawing {
+  if (isAbused(photo)) return 'abused'
+  return mosaicDrawing(photo)
+}
+
+export function viewerPicture(drawing: Exclude<Drawing, 'nothing'>): ViewerPicture {
+  if (drawing === 'abused') return 'abusePlaceholder'
+  return drawing === 'blurred' ? 'blurredPlaceholder' : 'photo'
+}
+
+/** Status 1 and no upheld complaint: the only photos a casting director may complain about. */
+export function offersComplaint(photo: Photo): boolean {
+  return hasStatus(photo.PhotoVerificationStatus, 1) && !isAbused(photo)
+}
+
+/** Unreviewed photos are shown at half opacity to casting directors. */
+export function dimmedForDirector(photo: Photo): boolean {
+  return isUnreviewed(photo)
+}
+
+/** A slot of the mosaic: the index of its photo in the list, or null past the end. */
+export interface MosaicSlot {
+  index: number | null
+  size: 'small' | 'big'
+}
+
+/** One row of the mosaic: two columns, each one big slot or two small ones stacked. */
+export interface MosaicGroup {
+  left: MosaicSlot[]
+  right: MosaicSlot[]
+}
+
+/**
+ * Groups of three in list order. Even groups stack two small slots on the left beside a big one on
+ * the right; odd groups mirror that, so the big pictures zigzag down the page.
+ */
+export function mosaicGroups(count: number): MosaicGroup[] {
+  const groups: MosaicGroup[] = []
+  const slot = (index: number, size: MosaicSlot['size']): MosaicSlot => ({
+    index: index < count ? index : null,
+    size,
+  })
+  for (let g = 0; g * 3 < count; g++) {
+    const [a, b, c] = [3 * g, 3 * g + 1, 3 * g + 2]
+    groups.push(
+      g % 2 === 0
+        ? { left: [slot(a, 'small'), slot(b, 'small')], right: [slot(c, 'big')] }
+        : { left: [slot(a, 'big')], right: [slot(b, 'small'), slot(c, 'small')] },
+    )
+  }
+  return groups
+}
+
+/** One picture the viewer pages through: the photo's place in the list and what to show. */
+export interface ViewerTarget {
+  index: number
+  picture: ViewerPicture
+  path: string | null
+}
+
+/** The viewer's pages: every photo whose slot draws a picture, in list order. */
+export function viewerTargets(photos: readonly Photo[]): ViewerTarget[] {
+  const targets: ViewerTarget[] = []
+  photos.forEach((photo, index) => {
+    const drawing = mosaicDrawing(photo)
+    if (drawing !== 'nothing') targets.push({ index, picture: viewerPicture(drawing), path: photo.ImagePath })
+  })
+  return targets
+}
+
+/** An artist's photo list as a screen holds it. */
+export type PhotoList =
+  { phase: 'loading' } | { phase: 'shown'; photos: Photo[] } | { phase: 'empty' } | { phase: 'failed' }
+
+/**
+ * Reads a photo-list reply. An empty result means no photos; anything else that is not a list (an
+ * HTML page, a record) cannot be shown and counts as a failed request.
+ */
+export function readPhotoList(reply: unknown): PhotoList {
+  const read = readListReply(reply, readPhoto)
+  if (!read) return { phase: 'failed' }
+  return read.kind === 'empty' ? { phase: 'empty' } : { phase: 'shown', photos: read.rows }
+}
