@@ -28,4 +28,10 @@ export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   bannerads: () => import('./artist/bannerads/BanneradsView.vue'),
   adminhome: () => import('./director/adminhome/AdminhomeView.vue'),
   postadd: () => import('./director/postadd/PostaddView.vue'),
+
+  // Responses, both shortlists and the artist's own profile
+  respond: () => import('./director/respond/RespondView.vue'),
+  confirmedList: () => import('./director/confirmedList/ConfirmedListView.vue'),
+  shortlisted: () => import('./artist/shortlisted/ShortlistedView.vue'),
+  myProfile: () => import('./artist/myProfile/MyProfileView.vue'),
 }

@@ -1,0 +1,217 @@
+import { markRaw, reactive } from 'vue'
+import { readsAsOne } from '../../service/conventions'
+import { readApplicantRow, readListReply, type ApplicantRow, type Id } from '../../service/records'
+import { createAuditionTable, type AuditionTable } from '../../shell/profile/auditionTable'
+import { readPhotoList, type PhotoList } from '../../shell/profile/photoDrawing'
+import { createProfileSheet } from '../../shell/profile/profileSheet'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
+import type { ApplicantsVariant } from './variants'
+
+// The casting director's lists of applicants, grouped by ad: the responses and the shortlist. Both
+// screens run this one controller; what differs between them is data (`ApplicantsVariant`).
+
+/** One ad's section: its heading and its applicants, in the order received. */
+export interface Section {
+  key: string
+  title: string
+  entries: ApplicantRow[]
+}
+
+/**
+ * One section per ad in the order its first row came, headed by that row's title. A response that
+ * comes again is shown once, where it first came, even when the repeat names another ad.
+ */
+export function groupByAd(rows: readonly ApplicantRow[]): Section[] {
+  const sections = new Map<string, Section>()
+  const seen = new Set<string>()
+  for (const row of rows) {
+    const key = String(row.Advid)
+    let section = sections.get(key)
+    if (!section) {
+      section = { key, title: row.AdvTitle, entries: [] }
+      sections.set(key, section)
+    }
+    if (row.Arowid !== null) {
+      const response = String(row.Arowid)
+      if (seen.has(response)) continue
+      seen.add(response)
+    }
+    section.entries.push(row)
+  }
+  return [...sections.values()]
+}
+
+export type ApplicantList =
+  { phase: 'loading' } | { phase: 'list'; sections: Section[] } | { phase: 'empty' } | { phase: 'failed' }
+
+/** Exactly one view is on show; every "Back" leads to the list. */
+export type ApplicantsView = 'list' | 'profile' | 'photos' | 'links'
+
+export type Decision = 'accept' | 'decline'
+const decisionStatus: Record<Decision, number> = { accept: 4, decline: 5 }
+
+export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) {
+  const sheet = createProfileSheet(ctx.service)
+  // A table of its own for each showing, so that a late reply for one applicant has nowhere to land.
+  const freshTable = () => markRaw(createAuditionTable(ctx))
+  const state = reactive({
+    list: { phase: 'loading' } as ApplicantList,
+    view: 'list' as ApplicantsView,
+    /** Open sections by key; switching views keeps them. */
+    open: {} as Record<string, boolean>,
+    photos: { phase: 'loading' } as PhotoList,
+    links: freshTable() as AuditionTable,
+    /** The `RowId` holder: the photo last tapped for a complaint. */
+    rid: '',
+    complaintOpen: false,
+    /** The response whose status change is under way, so its buttons cannot be tapped again. */
+    deciding: null as string | null,
+    complaining: false,
+  })
+  /** The applicant on show, for the photos and links when the profile itself has not come. */
+  let applicant: Id | null = null
+  /** Each applicant view's replies count only for the request that is the latest of its kind. */
+  let photosAsked = 0
+
+  function open() {
+    ctx.service.send(
+      variant.listEndpoint,
+      { ProfileID: ctx.store.get('adminProfileId') ?? '' },
+      (reply) => {
+        const read = readListReply(reply, readApplicantRow)
+        if (!read) state.list = { phase: 'failed' }
+        else if (read.kind === 'empty') state.list = { phase: 'empty' }
+        else state.list = { phase: 'list', sections: markRaw(groupByAd(read.rows)) }
+      },
+      () => {
+        state.list = { phase: 'failed' }
+      },
+    )
+  }
+
+  function toggle(section: Section) {
+    state.open[section.key] = !state.open[section.key]
+  }
+
+  /** Every applicant view starts empty, so nothing of the previous applicant shows under this name. */
+  function forgetApplicant() {
+    sheet.clear()
+    photosAsked++
+    state.photos = { phase: 'loading' }
+    state.links = freshTable()
+  }
+
+  function viewProfile(entry: ApplicantRow) {
+    if (entry.Userprofileid === null) return
+    forgetApplicant()
+    applicant = entry.Userprofileid
+    state.view = 'profile'
+    sheet.load(entry.Userprofileid)
+  }
+
+  function back() {
+    state.view = 'list'
+  }
+
+  function shownProfileId(): Id | null {
+    return sheet.state.profile?.ProfileID ?? applicant
+  }
+
+  function viewImages() {
+    const id = shownProfileId()
+    if (id === null) return
+    state.view = 'photos'
+    state.photos = { phase: 'loading' }
+    const mine = ++photosAsked
+    ctx.service.send(
+      'Login/GetUploadedimagesByID',
+      { ProfileId: id },
+      (reply) => {
+        if (mine === photosAsked) state.photos = readPhotoList(reply)
+      },
+      () => {
+        if (mine === photosAsked) state.photos = { phase: 'failed' }
+      },
+    )
+  }
+
+  function viewLinks() {
+    const id = shownProfileId()
+    if (id === null) return
+    state.view = 'links'
+    state.links = freshTable()
+    state.links.load(id)
+  }
+
+  /** Accept or decline at once; "1" confirms and reloads, any other answer changes nothing. */
+  function decide(entry: ApplicantRow, decision: Decision) {
+    const texts = variant.decisions
+    if (!texts || entry.Arowid === null || state.deciding !== null) return
+    state.deciding = String(entry.Arowid)
+    ctx.service.send(
+      'Home_CD/RespondStatusChange',
+      { rowid: entry.Arowid, statusid: decisionStatus[decision] },
+      async (reply) => {
+        if (!readsAsOne(reply)) {
+          state.deciding = null
+          return ctx.platform.alert(texts.failed)
+        }
+        await ctx.platform.alert(texts[decision])
+        ctx.nav.reload()
+      },
+      () => {
+        state.deciding = null
+      },
+    )
+  }
+
+  function chooseComplaint(rowId: Id) {
+    state.rid = String(rowId)
+    state.complaintOpen = true
+  }
+
+  function closeDialog(): boolean {
+    if (!state.complaintOpen) return false
+    state.complaintOpen = false
+    return true
+  }
+
+  /** A complaint the service takes reopens the screen; otherwise the dialog stays for another try. */
+  function confirmComplaint() {
+    if (!state.complaintOpen || state.complaining) return
+    state.complaining = true
+    ctx.service.send(
+      'Home/FoundabuseforImages',
+      { RowID: state.rid },
+      async (reply) => {
+        if (!readsAsOne(reply)) {
+          state.complaining = false
+          return ctx.platform.alert(variant.complaintTexts.failed)
+        }
+        await ctx.platform.alert(variant.complaintTexts.accepted)
+        ctx.nav.reload()
+      },
+      () => {
+        state.complaining = false
+      },
+    )
+  }
+
+  return {
+    state,
+    sheet: sheet.state,
+    variant,
+    open,
+    toggle,
+    viewProfile,
+    back,
+    viewImages,
+    viewLinks,
+    decide,
+    chooseComplaint,
+    closeDialog,
+    confirmComplaint,
+  }
+}
+
+export type ApplicantsScreen = ReturnType<typeof applicantsCntrl>

@@ -1,0 +1,49 @@
+import type { ScreenName } from '../../shell/runtime/screenNames'
+
+/** What sets the responses apart from the shortlist; everything else the two screens share. */
+export interface ApplicantsVariant {
+  screen: Extract<ScreenName, 'respond' | 'confirmedList'>
+  listEndpoint: 'Home_CD/GetResondList' | 'Home_CD/GetConfirmationList'
+  heading: string
+  emptyLine: string
+  /** "Accept" and "Decline" under each entry, with their outcome texts; null for none. */
+  decisions: { accept: string; decline: string; failed: string } | null
+  /** Which part of an entry opens the profile: its upper part, or all of it. */
+  profileOpener: 'upper' | 'whole'
+  /** Where the profile's "Back" stands. */
+  profileBack: 'beside' | 'above'
+  photoLines: { empty: string; invitation: string; invitationWhenEmpty: boolean }
+  complaintTexts: { accepted: string; failed: string }
+}
+
+export const respondVariant: ApplicantsVariant = {
+  screen: 'respond',
+  listEndpoint: 'Home_CD/GetResondList',
+  heading: 'Response from your Ads',
+  emptyLine: 'No Responses List',
+  decisions: {
+    accept: 'Request accepted successfully...!',
+    decline: 'Request rejected successfully...!',
+    failed: 'Failed to perform action...! Please try again',
+  },
+  profileOpener: 'upper',
+  profileBack: 'beside',
+  photoLines: {
+    empty: '*No Images to Show',
+    invitation: '*Click on image to view / complaint',
+    invitationWhenEmpty: false,
+  },
+  complaintTexts: { accepted: 'Abused Acepeted', failed: 'Failed to Abused' },
+}
+
+export const confirmedVariant: ApplicantsVariant = {
+  screen: 'confirmedList',
+  listEndpoint: 'Home_CD/GetConfirmationList',
+  heading: 'Shortlisted List',
+  emptyLine: 'No Shortlisted List',
+  decisions: null,
+  profileOpener: 'whole',
+  profileBack: 'above',
+  photoLines: { empty: '*No Images', invitation: '*Click on image to complaint', invitationWhenEmpty: true },
+  complaintTexts: { accepted: 'Abused Acepeted', failed: 'Failed' },
+}
