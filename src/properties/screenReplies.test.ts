@@ -1,0 +1,90 @@
+import fc from 'fast-check'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { wireReply, replyTexts } from '../service/arbitraryReplies'
+import { catalogue } from '../service/catalogue'
+import type { Scripted } from '../service/fakeTransport'
+import { fakeContext } from '../shell/runtime/fakeContext'
+import { screenCases, type ReplyStep, type ScreenCase } from './screenTable'
+import { shownTexts } from './shownTexts'
+import type { Screen } from '../shell/runtime/screenContext'
+
+// Every screen's reply handlers, fed generated replies of every shape: none throws or leaves a
+// promise rejected unheard, and nothing the screen shows comes from anywhere but the reply or the
+// screen itself.
+
+/** Node's process, which tells of a rejection that nobody handled; the app's own types lack it. */
+const { process } = globalThis as unknown as {
+  process: Record<'on' | 'off', (event: 'unhandledRejection', listener: (reason: unknown) => void) => void>
+}
+const rejections: unknown[] = []
+const heard = (reason: unknown) => void rejections.push(reason)
+beforeAll(() => process.on('unhandledRejection', heard))
+afterAll(() => process.off('unhandledRejection', heard))
+
+/** Opens the screen, walks it to the step's request, lets every answer be handled, and reads it. */
+async function play(entry: ScreenCase, step: ReplyStep<Screen>, reply: Scripted) {
+  const fake = await fakeContext({
+    stored: entry.stored,
+    replies: { ...entry.replies, [step.endpoint]: reply },
+  })
+  try {
+    const screen = entry.create(fake.ctx)
+    screen.open()
+    await fake.wire.settled()
+    await step.act?.(screen, fake)
+    // A step that no longer reaches its request would test nothing.
+    expect(fake.wire.to(step.endpoint), `${entry.name} sends ${step.endpoint}`).not.toHaveLength(0)
+    await fake.wire.settled()
+    // An unhandled rejection is reported once the current turn has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return shownTexts(screen, fake.platform)
+  } finally {
+    fake.leave()
+  }
+}
+
+const answered = (body: string): Scripted => ({ status: 200, body })
+
+/** The replies every screen is expected to tell apart, and the step's own samples. */
+function usualReplies(step: ReplyStep<Screen>): Scripted[] {
+  const bodies = ['', '[]', '{}', '[{}]', '0', '1', 'true', 'false', 'null', '"true"', '"1"', '"0"']
+  return [
+    'hang',
+    'fail',
+    { status: 500, body: '' },
+    ...bodies.map(answered),
+    ...(step.samples ?? []).map((sample) => answered(JSON.stringify(sample))),
+  ]
+}
+
+/** What a text shown without a reply that holds it can only be: a slip of the code. */
+const slip = /undefined|NaN|\[object /
+
+describe.each(screenCases)('$name', (entry) => {
+  test.each(entry.steps.map((step) => [step.endpoint, step] as const))(
+    'any reply to %s: no throw, no rejection unheard, nothing shown that was not in it',
+    async (endpoint, step) => {
+      const mustBeJson = 'upload' in catalogue[endpoint]
+      // The screen's own texts: its messages, and whatever it shows after the usual replies that
+      // those replies did not hold (what was typed, labels, phases).
+      const own = new Set(entry.own)
+      for (const reply of usualReplies(step)) {
+        const fromReply = replyTexts(reply, mustBeJson)
+        for (const text of await play(entry, step, reply)) if (!fromReply.has(text)) own.add(text)
+      }
+      expect([...own].filter((text) => slip.test(text))).toEqual([])
+      expect(rejections).toEqual([])
+
+      const fields = step.record ? Object.keys(step.record({})) : []
+      await fc.assert(
+        fc.asyncProperty(wireReply(fields), async (reply) => {
+          rejections.length = 0
+          const shown = await play(entry, step, reply)
+          const fromReply = replyTexts(reply, mustBeJson)
+          expect([...shown].filter((text) => !fromReply.has(text) && !own.has(text))).toEqual([])
+          expect(rejections).toEqual([])
+        }),
+      )
+    },
+  )
+})

@@ -1,0 +1,28 @@
+import { isRef, toRaw } from 'vue'
+import type { FakePlatform } from '../platform/fake'
+
+/**
+ * Every text a controller holds where its view can reach it (its state, computed values, nested
+ * pieces such as a picker or a pager), and every text it made the device show (alerts,
+ * confirmations, opened links and mails). Functions are skipped: they are handlers, not content.
+ */
+export function shownTexts(screen: object, platform: FakePlatform): Set<string> {
+  const texts = new Set<string>([
+    ...platform.alerts,
+    ...platform.confirmations,
+    ...platform.opened,
+    ...platform.mails,
+  ])
+  const seen = new Set<object>()
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') texts.add(value)
+    if (typeof value !== 'object' || value === null) return
+    if (isRef(value)) return walk(value.value)
+    const raw: object = toRaw(value)
+    if (seen.has(raw)) return
+    seen.add(raw)
+    for (const member of Object.values(raw)) walk(member)
+  }
+  walk(screen)
+  return texts
+}
