@@ -12,12 +12,14 @@ import type { EndpointName } from '../service/catalogue'
 import type { Script } from '../service/fakeTransport'
 import {
   readAdSummary,
+  readAuditionLink,
   readBannerAd,
   readCategory,
   readLocation,
   readSignInResult,
   readSubCategory,
 } from '../service/records'
+import { auditionMessages, createAuditionTable } from '../shell/profile/auditionTable'
 import type { fakeContext } from '../shell/runtime/fakeContext'
 import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
 
@@ -71,6 +73,16 @@ const pickerReplies: Script = {
 }
 
 export const screenCases: readonly ScreenCase[] = [
+  // Shared by the screens that show a person's links; tried here on its own until they come.
+  screen({
+    name: 'AuditionTable',
+    create: (ctx) => {
+      const table = createAuditionTable(ctx)
+      return { ...table, open: () => table.load(7) }
+    },
+    own: Object.values(auditionMessages),
+    steps: [{ endpoint: 'Home/getAuditionLinks', record: readAuditionLink }],
+  }),
   screen({
     name: 'indexold',
     create: indexoldCntrl,

@@ -6,10 +6,13 @@ import * as records from './records'
 
 type Reader = (fields: Record<string, unknown>) => object
 
-/** Every record reader, found by name, so that a reader added later is held to the same rules. */
+/**
+ * Every record reader (a `read…` of one record's fields), found by name, so that a reader added
+ * later is held to the same rules. The list and record helpers take a reader besides the reply.
+ */
 const readers = Object.entries(records as Record<string, unknown>).filter(
   (entry): entry is [string, Reader] =>
-    /^read[A-Z]/.test(entry[0]) && !['readList', 'readRecord'].includes(entry[0]),
+    /^read[A-Z]/.test(entry[0]) && typeof entry[1] === 'function' && entry[1].length === 1,
 )
 
 /** Every value a reader gave back, however deep: what a screen can show of a record. */
@@ -75,6 +78,20 @@ describe('the tests a screen makes of a reply', () => {
           expect(typeof convention(reply)).toBe('boolean')
         }
         for (const status of [1, 2, 3]) expect(typeof records.hasStatus(reply, status)).toBe('boolean')
+      }),
+    )
+  })
+
+  test('a list reply is empty, rows or unreadable, and only a list gives rows', () => {
+    fc.assert(
+      fc.property(decodedReply(Object.keys(records.readPhoto({}))), (reply) => {
+        const read = records.readListReply(reply, records.readPhoto)
+        if (read === null) expect(Array.isArray(reply) || isEmpty(reply)).toBe(false)
+        else if (read.kind === 'rows') {
+          expect(Array.isArray(reply)).toBe(true)
+          expect(read.rows.length).toBeGreaterThan(0)
+          onlyFromReply(read.rows, reply)
+        } else expect(isEmpty(reply) || Array.isArray(reply)).toBe(true)
       }),
     )
   })
