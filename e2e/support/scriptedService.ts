@@ -65,6 +65,11 @@ export async function startScriptedService(script: ServiceScript) {
   return {
     url: `http://127.0.0.1:${port}/`,
     received,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    /** Ends the browser's open connections too, which would otherwise hold the close up. */
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
   }
 }
