@@ -57,6 +57,17 @@ function usualReplies(step: ReplyStep<Screen>): Scripted[] {
   ]
 }
 
+/** Whether `text` is the reply's texts strung together with the given separators, and only that. */
+function strungTogether(text: string, parts: Set<string>, separators: readonly string[]): boolean {
+  const pieces = [...parts, ...separators].filter((piece) => piece !== '')
+  const reached = [true]
+  for (let at = 0; at < text.length; at++) {
+    if (!reached[at]) continue
+    for (const piece of pieces) if (text.startsWith(piece, at)) reached[at + piece.length] = true
+  }
+  return reached[text.length] === true
+}
+
 /** What a text shown without a reply that holds it can only be: a slip of the code. */
 const slip = /undefined|NaN|\[object /
 
@@ -81,7 +92,13 @@ describe.each(screenCases)('$name', (entry) => {
           rejections.length = 0
           const shown = await play(entry, step, reply)
           const fromReply = replyTexts(reply, mustBeJson)
-          expect([...shown].filter((text) => !fromReply.has(text) && !own.has(text))).toEqual([])
+          const foreign = [...shown].filter(
+            (text) =>
+              !fromReply.has(text) &&
+              !own.has(text) &&
+              !(step.joins && strungTogether(text, fromReply, step.joins)),
+          )
+          expect(foreign).toEqual([])
           expect(rejections).toEqual([])
         }),
       )

@@ -6,18 +6,29 @@ import {
 } from '../accounts/password/passwordCntrl'
 import { banneradsCntrl, messages as bannerads } from '../artist/bannerads/banneradsCntrl'
 import { homeCntrl, messages as home } from '../artist/home/homeCntrl'
+import { ProfileController } from '../artist/myProfile/ProfileController'
+import { detailFailed, listController } from '../artist/shortlisted/listController'
+import type { ApplicantsScreen } from '../director/applicants/applicantsCntrl'
+import { confirmedController } from '../director/confirmedList/confirmedController'
+import { respondController } from '../director/respond/respondController'
 import { adminhomeCntrl, messages as adminhome } from '../director/adminhome/adminhomeCntrl'
 import { messages as postadd, postAddController } from '../director/postadd/postAddController'
 import type { EndpointName } from '../service/catalogue'
 import type { Script } from '../service/fakeTransport'
 import {
+  readAdDetail,
   readAdSummary,
+  readApplicantRow,
+  readArtistShortlistRow,
   readAuditionLink,
   readBannerAd,
   readCategory,
   readLocation,
+  readPhoto,
+  readProfile,
   readSignInResult,
   readSubCategory,
+  readUserCategory,
 } from '../service/records'
 import { auditionMessages, createAuditionTable } from '../shell/profile/auditionTable'
 import type { fakeContext } from '../shell/runtime/fakeContext'
@@ -38,6 +49,8 @@ export interface ReplyStep<S> {
   readonly act?: (screen: S, fake: Fake) => unknown
   /** Replies (as JSON values) that lead to the screen's other branches, beside the usual shapes. */
   readonly samples?: readonly unknown[]
+  /** The separators with which the screen strings this reply's texts together into one line. */
+  readonly joins?: readonly string[]
 }
 
 export interface ScreenCase<S extends Screen = Screen> {
@@ -66,6 +79,24 @@ const ad = {
   FoundAbused: null,
   RespontStatusname: '',
 }
+const applicant = {
+  Advid: 31,
+  AdvTitle: 'Lead pair',
+  Arowid: 501,
+  Userprofileid: 7,
+  UserProfilename: 'Asha',
+  UserMobileNo: '9876543210',
+  Userpath: '~/Uploads/profiles/7.png',
+}
+const profileReplies: Script = {
+  'Login/GetProfileInfoByID': json({ ProfileID: 7, FirstName: 'Asha', Gender: 'Female' }),
+  'Home/UserCategory': json([
+    { CategoryName: 'Actor', SubCategoryName: 'Lead roles' },
+    { CategoryName: 'Actor', SubCategoryName: 'Theatre' },
+  ]),
+}
+/** The sub-categories of a profile stand in one line: "a, b." */
+const subCategoryLine = [', ', '.']
 const pickerReplies: Script = {
   'Login/GetCategory': json([{ CategoryID: 1, Category: 'Actor' }]),
   'Login/GetLocations': json([{ LocationID: 1, Location: 'Mumbai' }]),
@@ -212,4 +243,105 @@ export const screenCases: readonly ScreenCase[] = [
       },
     ],
   }),
+  ...(
+    [
+      ['respond', respondController],
+      ['confirmedList', confirmedController],
+    ] as const
+  ).map(([name, create]) => applicantsCase(name, create)),
+  screen({
+    name: 'shortlisted',
+    create: listController,
+    stored: { ProfileId: '7' },
+    replies: { 'Home/GetConfirmationList': json([{ Advid: 31, AdvTitle: 'Lead pair' }]) },
+    own: [detailFailed],
+    steps: [
+      {
+        endpoint: 'Home/GetConfirmationList',
+        record: readArtistShortlistRow,
+        samples: [[{ Advid: 31, AdvTitle: 'Lead pair' }]],
+      },
+      {
+        endpoint: 'Home_CD/GetAdsDetailsByAdid',
+        record: readAdDetail,
+        act: (s) => {
+          if (s.state.list.phase === 'list' && s.state.list.rows[0]) s.showAd(s.state.list.rows[0], 0)
+        },
+        samples: [{ ...ad, Category: 'Actor', LocationName: 'Kochi' }],
+      },
+    ],
+  }),
+  screen({
+    name: 'myProfile',
+    create: ProfileController,
+    stored: { ProfileId: '7' },
+    replies: profileReplies,
+    steps: [
+      { endpoint: 'Login/GetProfileInfoByID', record: readProfile },
+      { endpoint: 'Home/UserCategory', record: readUserCategory, joins: subCategoryLine },
+    ],
+  }),
 ]
+
+/** The responses and the director's shortlist: one controller, two variants. */
+function applicantsCase(name: string, create: (ctx: ScreenContext) => ApplicantsScreen) {
+  const first = (s: ApplicantsScreen) => {
+    const list = s.state.list
+    const entry = list.phase === 'list' ? list.sections[0]?.entries[0] : undefined
+    if (!entry) throw new Error(`${name} shows no applicant to open`)
+    return entry
+  }
+  const withProfile = (s: ApplicantsScreen, fake: Fake, next?: () => void) => {
+    s.viewProfile(first(s))
+    return fake.wire.settled().then(next)
+  }
+  return screen({
+    name,
+    create,
+    stored: { adminProfileId: '8' },
+    replies: {
+      'Home_CD/GetResondList': json([applicant]),
+      'Home_CD/GetConfirmationList': json([applicant]),
+      ...profileReplies,
+    },
+    steps: [
+      {
+        endpoint: name === 'respond' ? 'Home_CD/GetResondList' : 'Home_CD/GetConfirmationList',
+        record: readApplicantRow,
+        samples: [[applicant]],
+      },
+      { endpoint: 'Login/GetProfileInfoByID', record: readProfile, act: (s, fake) => withProfile(s, fake) },
+      {
+        endpoint: 'Home/UserCategory',
+        record: readUserCategory,
+        act: (s, fake) => withProfile(s, fake),
+        joins: subCategoryLine,
+      },
+      {
+        endpoint: 'Login/GetUploadedimagesByID',
+        record: readPhoto,
+        act: (s, fake) => withProfile(s, fake, () => s.viewImages()),
+      },
+      {
+        endpoint: 'Home/getAuditionLinks',
+        record: readAuditionLink,
+        act: (s, fake) => withProfile(s, fake, () => s.viewLinks()),
+      },
+      ...(name === 'respond'
+        ? [
+            {
+              endpoint: 'Home_CD/RespondStatusChange' as const,
+              act: (s: ApplicantsScreen) => s.decide(first(s), 'accept'),
+            },
+          ]
+        : []),
+      {
+        endpoint: 'Home/FoundabuseforImages',
+        act: (s) => {
+          s.chooseComplaint(5)
+          s.confirmComplaint()
+        },
+      },
+    ],
+  })
+}
