@@ -1,4 +1,5 @@
 import { done, type Context, type Done } from './context'
+import { isWellFormedEmail } from './text'
 import { digestCode, hashPassword, randomCode, randomPassword, sameDigest, verifyPassword } from './passwords'
 
 export const artistRole = 1
@@ -16,7 +17,8 @@ export interface SignInResult {
   readonly Statusid: number
 }
 
-const noMatch: SignInResult = { ProfileID: 0, EmailId: '', RoleID: 0, Statusid: 0 }
+/** What a failed sign-in answers: the app shows "Invalid Email / Password" for it. */
+export const noMatch: SignInResult = { ProfileID: 0, EmailId: '', RoleID: 0, Statusid: 0 }
 
 export interface Device {
   readonly platform: string
@@ -33,7 +35,6 @@ interface AccountRow {
   verification: number
 }
 
-const wellFormedEmail = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const tenDigits = /^\d{10}$/
 export const minimumPasswordLength = 6
 const maximumPasswordLength = 200
@@ -99,19 +100,20 @@ export interface NewAccount {
   readonly device?: Device
 }
 
+/** Lengths first, so that no check below ever looks at an oversized text. */
 function acceptable(account: NewAccount): boolean {
   const names =
     account.role === artistRole
       ? [account.firstName, account.lastName]
       : [account.firstName, account.profileName]
   return (
-    names.every((name) => name.trim() !== '' && name.length <= maximumNameLength) &&
-    wellFormedEmail.test(account.email) &&
-    account.email.length <= 254 &&
-    tenDigits.test(account.mobile) &&
-    (account.gender === 'Male' || account.gender === 'Female') &&
+    names.every((name) => name.length <= maximumNameLength && name.trim() !== '') &&
+    account.mobile.length === 10 &&
     account.password.length >= minimumPasswordLength &&
-    account.password.length <= maximumPasswordLength
+    account.password.length <= maximumPasswordLength &&
+    isWellFormedEmail(account.email) &&
+    tenDigits.test(account.mobile) &&
+    (account.gender === 'Male' || account.gender === 'Female')
   )
 }
 
@@ -127,13 +129,22 @@ export async function register(ctx: Context, given: NewAccount): Promise<number>
     ctx.db
       .prepare('DELETE FROM profiles WHERE mobile_confirmed = 0 AND (email = ? OR mobile = ?)')
       .run(account.email, account.mobile)
-    const result = ctx.db
+    // The replaced account's id may still be held by the app that created it, so no id is handed out
+    // twice: the last one given is kept, since SQLite would otherwise reuse the highest free one.
+    const id =
+      Math.max(
+        Number(ctx.db.prepare("SELECT value FROM meta WHERE key = 'last-profile-id'").pluck().get() ?? 0),
+        Number(ctx.db.prepare('SELECT MAX(id) FROM profiles').pluck().get() ?? 0),
+      ) + 1
+    ctx.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('last-profile-id', ?)").run(String(id))
+    ctx.db
       .prepare(
-        `INSERT INTO profiles (role, first_name, last_name, profile_name, email, mobile, gender, password_hash,
+        `INSERT INTO profiles (id, role, first_name, last_name, profile_name, email, mobile, gender, password_hash,
            verification, device_platform, device_uuid, device_version, registered_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        id,
         account.role,
         account.firstName.trim(),
         account.lastName.trim(),
@@ -148,45 +159,81 @@ export async function register(ctx: Context, given: NewAccount): Promise<number>
         account.device?.version.slice(0, 100) ?? '',
         ctx.now().toISOString(),
       )
-    return Number(result.lastInsertRowid)
+    return id
   })()
 }
 
 const codeLifetimeMs = 10 * 60 * 1000
 const triesPerCode = 5
 
-/** Texts a new code for an account whose mobile number is not yet confirmed; each call replaces the last code. */
+interface CodeRow {
+  code_hash: string
+  expires_at: number
+  tries_left: number
+  sent_at: number
+  wrong_tries: number
+  locked_until: number
+}
+
+function codeRow(ctx: Context, profileId: number): CodeRow | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT code_hash, expires_at, tries_left, sent_at, wrong_tries, locked_until FROM one_time_codes WHERE profile_id = ?',
+    )
+    .get(profileId) as CodeRow | undefined
+}
+
+/**
+ * Texts a new code for an account whose mobile number is not yet confirmed; each call replaces the
+ * last code. A new code never resets the wrong tries counted for the profile, and new codes come at
+ * most once per resend interval, so asking again and again buys no more guesses.
+ */
 export function sendCode(ctx: Context, profileId: number): Done {
   const account = ctx.db
     .prepare('SELECT id, mobile FROM profiles WHERE id = ? AND mobile_confirmed = 0')
     .get(profileId) as { id: number; mobile: string } | undefined
   if (!account) return 0
+  const now = ctx.now().getTime()
+  const last = codeRow(ctx, account.id)
+  if (last && (now - last.sent_at < ctx.limits.codeResendMs || last.locked_until > now)) return 0
   const code = randomCode()
-  ctx.db
-    .prepare(
-      'INSERT OR REPLACE INTO one_time_codes (profile_id, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)',
-    )
-    .run(account.id, digestCode(code), ctx.now().getTime() + codeLifetimeMs, triesPerCode)
-  ctx.outbox.send({
-    channel: 'sms',
-    to: account.mobile,
-    profileId: account.id,
-    purpose: 'one-time code',
-    text: `Your Talvora code is ${code}. It is valid for 10 minutes.`,
-  })
+  // Stored and delivered in one step: a code that could not be sent is not kept either.
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `INSERT INTO one_time_codes (profile_id, code_hash, expires_at, tries_left, sent_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (profile_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         tries_left = excluded.tries_left, sent_at = excluded.sent_at`,
+      )
+      .run(account.id, digestCode(code), now + codeLifetimeMs, triesPerCode, now)
+    ctx.outbox.send({
+      channel: 'sms',
+      to: account.mobile,
+      profileId: account.id,
+      purpose: 'one-time code',
+      text: `Your Talvora code is ${code}. It is valid for 10 minutes.`,
+    })
+  })()
   return 1
 }
 
+/** A code is tried at most a few times, and a profile's wrong tries across codes lock it for a while. */
 export function checkCode(ctx: Context, profileId: number, code: string): Done {
   return ctx.db.transaction((): Done => {
-    const row = ctx.db
-      .prepare('SELECT code_hash, expires_at, tries_left FROM one_time_codes WHERE profile_id = ?')
-      .get(profileId) as { code_hash: string; expires_at: number; tries_left: number } | undefined
-    if (!row || row.tries_left <= 0 || row.expires_at < ctx.now().getTime()) return 0
+    const now = ctx.now().getTime()
+    const row = codeRow(ctx, profileId)
+    if (!row || row.locked_until > now || row.tries_left <= 0 || row.expires_at < now) return 0
     if (!sameDigest(digestCode(code.trim()), row.code_hash)) {
+      const locked = row.wrong_tries + 1 >= ctx.limits.wrongCodes
       ctx.db
-        .prepare('UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE profile_id = ?')
-        .run(profileId)
+        .prepare(
+          'UPDATE one_time_codes SET tries_left = tries_left - 1, wrong_tries = ?, locked_until = ? WHERE profile_id = ?',
+        )
+        .run(
+          locked ? 0 : row.wrong_tries + 1,
+          locked ? now + ctx.limits.wrongCodeLockMs : row.locked_until,
+          profileId,
+        )
       return 0
     }
     ctx.db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?').run(profileId)
@@ -198,16 +245,19 @@ export function checkCode(ctx: Context, profileId: number, code: string): Done {
 async function issuePassword(ctx: Context, account: AccountRow | undefined): Promise<Done> {
   if (!account) return 0
   const password = randomPassword()
-  ctx.db
-    .prepare('UPDATE profiles SET password_hash = ? WHERE id = ?')
-    .run(await hashPassword(password), account.id)
-  ctx.outbox.send({
-    channel: 'email',
-    to: account.email,
-    profileId: account.id,
-    purpose: 'password recovery',
-    text: `Your new Talvora password is ${password}. Please change it after signing in.`,
-  })
+  const hash = await hashPassword(password)
+  // The new password is delivered inside the transaction that stores it: when the mail cannot be
+  // written, the change is rolled back and the old password still works.
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE profiles SET password_hash = ? WHERE id = ?').run(hash, account.id)
+    ctx.outbox.send({
+      channel: 'email',
+      to: account.email,
+      profileId: account.id,
+      purpose: 'password recovery',
+      text: `Your new Talvora password is ${password}. Please change it after signing in.`,
+    })
+  })()
   return 1
 }
 

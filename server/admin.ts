@@ -1,8 +1,5 @@
-import { join } from 'node:path'
 import { readConfig } from './config'
-import type { Context } from './context'
-import { openDatabase } from './db'
-import { createMediaStore } from './media'
+import { createContext, type Context } from './context'
 import {
   addBanner,
   decideAdReport,
@@ -12,7 +9,7 @@ import {
   reviewPhoto,
   verifyDirector,
 } from './moderation'
-import { createOutbox } from './outbox'
+import { visible } from './text'
 
 const usage = `Moderation of the Talvora stand-in service (works while the server runs).
 
@@ -52,14 +49,17 @@ async function run(ctx: Context, [command, ...args]: string[]): Promise<string> 
   switch (command) {
     case 'pending': {
       const waiting = pending(ctx)
+      // Names, addresses and titles are outside text: a control character in one must not act on the terminal.
       const lines = [
         `Casting directors awaiting verification: ${waiting.directors.length}`,
-        ...waiting.directors.map((d) => `  ${d.id}  ${d.name}  ${d.email}  ${d.mobile}`),
+        ...waiting.directors.map(
+          (d) => `  ${d.id}  ${visible(d.name)}  ${visible(d.email)}  ${visible(d.mobile)}`,
+        ),
         `Photos awaiting review: ${waiting.photos.length}`,
         ...waiting.photos.map((p) => `  ${p.id}  artist ${p.owner}  ${p.path}`),
         `Reported ads: ${waiting.adReports.length}`,
         ...waiting.adReports.map(
-          (a) => `  ${a.id}  ${a.title}  (${a.reports} report${a.reports === 1 ? '' : 's'})`,
+          (a) => `  ${a.id}  ${visible(a.title)}  (${a.reports} report${a.reports === 1 ? '' : 's'})`,
         ),
         `Reported photos: ${waiting.photoReports.length}`,
         ...waiting.photoReports.map((p) => `  ${p.id}  artist ${p.owner}  ${p.path}`),
@@ -93,20 +93,12 @@ async function run(ctx: Context, [command, ...args]: string[]): Promise<string> 
 }
 
 const config = readConfig()
-const db = openDatabase(config.databaseFile)
-const log = (line: string) => console.error(line)
-const ctx: Context = {
-  db,
-  media: createMediaStore(join(config.dataDir, 'media')),
-  outbox: createOutbox(config.dataDir, log, () => new Date()),
-  now: () => new Date(),
-  log,
-}
+const ctx = createContext({ ...config, log: (line) => console.error(line) })
 try {
   console.log(await run(ctx, process.argv.slice(2)))
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error))
   process.exitCode = 1
 } finally {
-  db.close()
+  ctx.db.close()
 }

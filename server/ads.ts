@@ -2,6 +2,8 @@ import type { PortalAnswer } from './artists'
 import type { Context, Done } from './context'
 import { localDay, parseDayMonthNameYear, parseIsoDate } from './dates'
 import { otherLocation } from './lookups'
+import { JsonText } from './endpoint'
+import type { CategoryFeed } from './feeds'
 import { readDataUrl, type Picture } from './media'
 
 /** Response states: the artist's own response, then the director's decision on it. */
@@ -14,26 +16,65 @@ const summaryColumns = `
   a.posted_at AS CreatedDate, a.location_name AS Location, a.title AS Title, a.picture_path AS Path,
   a.description AS Description, a.from_date AS FDate, a.to_date AS TDate, a.found_abused AS FoundAbused`
 
-/**
- * An artist's feed: the open ads of verified directors in the artist's category, newest posting
- * first, each with what this artist did about it. Upheld abuse reports stay visible, marked, so
- * that an artist who responded still finds the ad.
- */
-export function feed(ctx: Context, artistId: number): unknown[] {
-  return ctx.db
+const statusNames: Record<number, string> = {
+  [responded]: 'Responded',
+  [accepted]: 'Shortlisted',
+  [declined]: 'Rejected',
+}
+
+function buildCategoryFeed(ctx: Context, categoryId: number, day: string): CategoryFeed {
+  const rows = ctx.db
     .prepare(
-      `SELECT ${summaryColumns},
-         CASE r.status WHEN ${responded} THEN 'Responded' WHEN ${accepted} THEN 'Shortlisted'
-                       WHEN ${declined} THEN 'Rejected' ELSE '' END AS RespontStatusname
+      `SELECT ${summaryColumns}
        FROM ads a JOIN profiles d ON d.id = a.director_id
-       LEFT JOIN responses r ON r.ad_id = a.id AND r.artist_id = ?
-       WHERE d.verification = 1
-         AND (a.to_date IS NULL OR a.to_date >= ?)
-         AND a.category_id IN (SELECT s.category_id FROM artist_subcategories x
-                               JOIN subcategories s ON s.id = x.subcategory_id WHERE x.profile_id = ?)
-       ORDER BY a.posted_at DESC, a.id DESC`,
+       WHERE a.category_id = ? AND d.verification = 1 AND (a.to_date IS NULL OR a.to_date >= ?)
+       ORDER BY a.posted_at DESC, a.id DESC LIMIT ?`,
     )
-    .all(artistId, localDay(ctx.now()), artistId)
+    .all(categoryId, day, ctx.feedLimit) as { AdvID: number; CreatedDate: string }[]
+  const ads = rows.map((row) => ({
+    id: row.AdvID,
+    postedAt: row.CreatedDate,
+    // The record less its closing brace, ready for this artist's RespontStatusname.
+    head: `${JSON.stringify(row).slice(0, -1)},"RespontStatusname":`,
+  }))
+  return { ads, untouched: `[${ads.map((ad) => `${ad.head}""}`).join(',')}]` }
+}
+
+/**
+ * An artist's feed: the newest open ads (up to the feed limit) of verified directors in the
+ * artist's category, newest posting first, each with what this artist did about it. Upheld abuse
+ * reports stay visible, marked, so that an artist who responded still finds the ad.
+ */
+export function feed(ctx: Context, artistId: number): JsonText {
+  const categories = ctx.db
+    .prepare(
+      `SELECT DISTINCT s.category_id FROM artist_subcategories x
+       JOIN subcategories s ON s.id = x.subcategory_id WHERE x.profile_id = ?`,
+    )
+    .pluck()
+    .all(artistId) as number[]
+  const day = localDay(ctx.now())
+  const feeds = categories.map((id) => ctx.feeds.get(id, day, () => buildCategoryFeed(ctx, id, day)))
+  const statuses = new Map(
+    (
+      ctx.db.prepare('SELECT ad_id, status FROM responses WHERE artist_id = ?').all(artistId) as {
+        ad_id: number
+        status: number
+      }[]
+    ).map((row) => [row.ad_id, statusNames[row.status] ?? '']),
+  )
+  if (feeds.length === 1 && statuses.size === 0) return new JsonText(feeds[0]!.untouched)
+  // An artist has one category; should there ever be more, their ads are merged by posting.
+  const ads =
+    feeds.length === 1
+      ? feeds[0]!.ads
+      : feeds
+          .flatMap((f) => f.ads)
+          .sort((a, b) => (a.postedAt === b.postedAt ? b.id - a.id : a.postedAt < b.postedAt ? 1 : -1))
+          .slice(0, ctx.feedLimit)
+  return new JsonText(
+    `[${ads.map((ad) => `${ad.head}${JSON.stringify(statuses.get(ad.id) ?? '')}}`).join(',')}]`,
+  )
 }
 
 /** A director's own ads, ended ones included, since those are the ones worth reposting. */
@@ -206,6 +247,8 @@ function locationName(ctx: Context, locationId: number, typed: string): string |
 }
 
 export async function postAd(ctx: Context, ad: NewAd): Promise<PortalAnswer> {
+  // Who posts is checked before a picture is decoded, so that nobody makes the service decode for nothing.
+  if (!isVerifiedDirector(ctx, ad.createdBy)) return 'false'
   const picture: Picture | null = ad.image === undefined ? null : readDataUrl(ad.image)
   // A post has to promise the new dates in full when it asks for a range.
   const range = readRange(ad.daterange, ad.fromDate, ad.toDate, parseDayMonthNameYear)
@@ -220,9 +263,8 @@ export async function postAd(ctx: Context, ad: NewAd): Promise<PortalAnswer> {
     title.length <= maximumTitleLength &&
     ad.description.length <= maximumDescriptionLength &&
     (ad.description.trim() !== '' || picture !== null) &&
-    isVerifiedDirector(ctx, ad.createdBy) &&
     subcategoriesBelong(ctx, ad.categoryId, ad.subcategoryIds)
-  if (!acceptable) return 'false'
+  if (!acceptable || !ctx.takePosting(ad.createdBy)) return 'false'
   const insert = (path: string | null) =>
     ctx.db.transaction(() => {
       const now = ctx.now().toISOString()
@@ -246,6 +288,7 @@ export async function postAd(ctx: Context, ad: NewAd): Promise<PortalAnswer> {
         )
       const link = ctx.db.prepare('INSERT INTO ad_subcategories (ad_id, subcategory_id) VALUES (?, ?)')
       for (const id of ad.subcategoryIds) link.run(lastInsertRowid, id)
+      ctx.feeds.drop(ad.categoryId)
     })()
   if (picture) await ctx.media.keep('ads', picture, insert)
   else insert(null)
@@ -270,28 +313,29 @@ const noPicture = new Set(['', 'data:,'])
  * an earlier clearance no longer holds; an ad found abusive is not put up again.
  */
 export async function repostAd(ctx: Context, repost: Repost): Promise<PortalAnswer> {
+  const ad = ctx.db
+    .prepare('SELECT picture_path, found_abused, category_id FROM ads WHERE id = ? AND director_id = ?')
+    .get(repost.adId, repost.createdBy) as
+    { picture_path: string | null; found_abused: string | null; category_id: number } | undefined
+  if (!ad || !isVerifiedDirector(ctx, repost.createdBy)) return 'false'
   const picture = noPicture.has(repost.image) ? null : readDataUrl(repost.image)
   const range = readRange(repost.daterange, repost.fromDate, repost.toDate, parseIsoDate)
-  const ad = ctx.db
-    .prepare('SELECT picture_path, found_abused FROM ads WHERE id = ? AND director_id = ?')
-    .get(repost.adId, repost.createdBy) as
-    { picture_path: string | null; found_abused: string | null } | undefined
   const acceptable =
-    ad !== undefined &&
     ad.found_abused !== 'Abused' &&
     range !== null &&
     acceptableRange(ctx, range) &&
     repost.description.length <= maximumDescriptionLength &&
-    (repost.description.trim() !== '' || picture !== null || ad.picture_path !== null) &&
-    isVerifiedDirector(ctx, repost.createdBy)
-  if (!acceptable) return 'false'
-  const update = (path: string | null) =>
+    (repost.description.trim() !== '' || picture !== null || ad.picture_path !== null)
+  if (!acceptable || !ctx.takePosting(repost.createdBy)) return 'false'
+  const update = (path: string | null) => {
     ctx.db
       .prepare(
         `UPDATE ads SET description = ?, from_date = ?, to_date = ?, picture_path = ?, found_abused = NULL, posted_at = ?
          WHERE id = ?`,
       )
       .run(repost.description, range.from, range.to, path, ctx.now().toISOString(), repost.adId)
+    ctx.feeds.drop(ad.category_id)
+  }
   if (picture) {
     await ctx.media.keep('ads', picture, update)
     await ctx.media.remove(ad.picture_path)

@@ -1,11 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
-import { join, resolve } from 'node:path'
-import type { Context } from './context'
-import { openDatabase } from './db'
+import { resolve } from 'node:path'
+import { createContext, type Context } from './context'
 import { RequestError } from './errors'
 import { parsePairs } from './forms'
-import { createMediaStore } from './media'
-import { createOutbox } from './outbox'
+import { parseStrictJson } from './json'
+import { clientLimits, defaultLimits, type Limits } from './limits'
+import { sweepOrphans } from './media'
+import { appOrigins, guardOrigins } from './origins'
 import { accountRoutes } from './routes/api-accounts'
 import { adRoutes } from './routes/api-ads'
 import { artistRoutes } from './routes/api-artists'
@@ -15,6 +16,7 @@ import { mediaRoutes } from './routes/media'
 import { portalRoutes } from './routes/portal'
 import { webRoutes } from './routes/web'
 import { seedDemo } from './seed'
+import { gateUploads } from './uploads'
 
 export interface ServerOptions {
   readonly databaseFile: string
@@ -27,21 +29,20 @@ export interface ServerOptions {
   readonly demoPassword: string
   readonly log: (line: string) => void
   readonly now?: () => Date
+  /** Rate and guessing limits; the real ones unless a test stand-in relaxes them. */
+  readonly limits?: Limits
+  /** How many of a category's newest open ads a feed holds (FEED_LIMIT). */
+  readonly feedLimit?: number
+  /** Host names the service answers to besides loopback and PUBLIC_URL's (ALLOWED_HOSTS). */
+  readonly allowedHosts?: readonly string[]
+  /** Picture uploads read and decoded at once; the others wait. */
+  readonly uploadsAtOnce?: number
 }
 
 export interface Service {
   readonly app: FastifyInstance
   readonly ctx: Context
 }
-
-/** Where the app runs besides this server itself: the Vite dev server and the device web views. */
-const appOrigins = new Set([
-  'http://localhost:5173',
-  'http://127.0.0.1:5173',
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-])
 
 /** Values that must never reach a log: passwords and one-time codes. */
 const secretName = /pass|^opt$/i
@@ -70,17 +71,26 @@ function decodeURIComponentSafe(text: string): string {
 
 const isPortal = (request: FastifyRequest) => request.url.startsWith('/portal/')
 
+/** Every picture a row points to; any other file in their folders is left over from a crash. */
+function storedPictures(ctx: Context): Set<string> {
+  return new Set(
+    ctx.db
+      .prepare(
+        `SELECT picture_path FROM ads WHERE picture_path IS NOT NULL
+         UNION SELECT picture_path FROM profiles WHERE picture_path IS NOT NULL
+         UNION SELECT path FROM photos UNION SELECT path FROM banner_ads`,
+      )
+      .pluck()
+      .all() as string[],
+  )
+}
+
 export async function buildServer(options: ServerOptions): Promise<Service> {
-  const now = options.now ?? (() => new Date())
-  const db = openDatabase(options.databaseFile)
-  const ctx: Context = {
-    db,
-    media: createMediaStore(join(options.dataDir, 'media')),
-    outbox: createOutbox(options.dataDir, options.log, now),
-    now,
-    log: options.log,
-  }
+  const ctx = createContext(options)
+  const { db } = ctx
   await seedDemo(ctx, options.demoPassword)
+  const swept = await sweepOrphans(ctx.media, storedPictures(ctx))
+  if (swept > 0) options.log(`removed ${swept} picture file(s) that no record points to`)
 
   const app = Fastify({
     logger: false,
@@ -90,6 +100,19 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   })
   app.addHook('onClose', async () => db.close())
 
+  guardOrigins(app, { publicUrl: options.publicUrl, allowedHosts: options.allowedHosts ?? [] })
+  gateUploads(app, options.uploadsAtOnce ?? 4)
+  const limited = await clientLimits(app, options.limits ?? defaultLimits)
+
+  // JSON bodies are read strictly too: a member given twice is refused.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseStrictJson(body as string))
+    } catch (error) {
+      done(error as Error, undefined)
+    }
+  })
   // Form bodies are read strictly (see parsePairs) rather than leniently guessed at.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -154,7 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
       .send(JSON.stringify(isPortal(request) ? 'false' : { error: 'Not found.' })),
   )
 
-  accountRoutes(app, ctx)
+  accountRoutes(app, ctx, limited)
   listRoutes(app, ctx)
   adRoutes(app, ctx)
   artistRoutes(app, ctx)

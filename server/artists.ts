@@ -167,8 +167,9 @@ export async function setProfilePicture(
   profileId: number,
   dataUrl: string,
 ): Promise<PortalAnswer> {
-  const picture = readDataUrl(dataUrl)
+  // The profile is checked before the picture is decoded, so that nobody makes the service decode for nothing.
   if (!isArtist(ctx, profileId)) return 'false'
+  const picture = readDataUrl(dataUrl)
   const previous = await ctx.media.keep('profiles', picture, (path) =>
     ctx.db.transaction(() => {
       const row = ctx.db.prepare('SELECT picture_path FROM profiles WHERE id = ?').get(profileId) as {
@@ -184,8 +185,8 @@ export async function setProfilePicture(
 
 /** A new photo is shown at once but waits for a moderator's review (state null). */
 export async function addPhoto(ctx: Context, profileId: number, dataUrl: string): Promise<PortalAnswer> {
-  const picture = readDataUrl(dataUrl)
   if (!isArtist(ctx, profileId)) return 'false'
+  const picture = readDataUrl(dataUrl)
   await ctx.media.keep('photos', picture, (path) =>
     ctx.db
       .prepare('INSERT INTO photos (profile_id, path, review, uploaded_at) VALUES (?, ?, NULL, ?)')

@@ -1,4 +1,6 @@
 import { resolve } from 'node:path'
+import { defaultFeedLimit } from './context'
+import { defaultLimits, type Limits } from './limits'
 
 /** The service's settings, all from the environment, with defaults that suit one developer machine. */
 export interface Config {
@@ -11,6 +13,9 @@ export interface Config {
   readonly publicUrl: string | undefined
   readonly contactEmail: string
   readonly demoPassword: string
+  readonly allowedHosts: readonly string[]
+  readonly feedLimit: number
+  readonly limits: Limits
 }
 
 export const defaultDemoPassword = 'talvora-demo'
@@ -42,5 +47,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: absoluteUrl(env.PUBLIC_URL),
     contactEmail: env.CONTACT_EMAIL || 'hello@talvora.test',
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
+    feedLimit: positiveInteger('FEED_LIMIT', env.FEED_LIMIT, defaultFeedLimit),
+    limits: {
+      ...defaultLimits,
+      postsPerDirector: {
+        max: positiveInteger('POSTS_PER_HOUR', env.POSTS_PER_HOUR, defaultLimits.postsPerDirector.max),
+        windowMs: 60 * 60 * 1000,
+      },
+    },
   }
 }

@@ -51,7 +51,10 @@ CREATE TABLE one_time_codes (
   profile_id INTEGER PRIMARY KEY REFERENCES profiles(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries_left INTEGER NOT NULL
+  tries_left INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL DEFAULT 0,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE artist_subcategories (
   profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
@@ -132,7 +135,15 @@ CREATE INDEX photos_by_profile ON photos (profile_id);
 CREATE INDEX links_by_profile ON audition_links (profile_id);
 `
 
-const schemaVersion = 1
+/** Steps from each earlier schema version to the next, so that a developer's data survives an upgrade. */
+const migrations: Record<number, string> = {
+  // Code limits that hold across codes: when the last one was sent, and wrong tries counted per profile.
+  1: `ALTER TABLE one_time_codes ADD COLUMN sent_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE one_time_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE one_time_codes ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;`,
+}
+
+const schemaVersion = 2
 
 /** Opens (and on first use creates) the database; safe to call from the server and the admin tool at once. */
 export function openDatabase(file: string): Db {
@@ -146,6 +157,11 @@ export function openDatabase(file: string): Db {
   if (version === 0) {
     db.transaction(() => {
       db.exec(schema)
+      db.pragma(`user_version = ${schemaVersion}`)
+    })()
+  } else if (version < schemaVersion) {
+    db.transaction(() => {
+      for (let step = version; step < schemaVersion; step++) db.exec(migrations[step]!)
       db.pragma(`user_version = ${schemaVersion}`)
     })()
   } else if (version !== schemaVersion) {

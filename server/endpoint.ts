@@ -2,6 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { catalogue, type EndpointName } from '../src/service/catalogue'
 import { RequestError } from './errors'
 import { parsePairs, queryOf } from './forms'
+import { isWellFormedUnicode } from './text'
+
+/** A reply that is JSON text already, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
 
 export type ParamName<N extends EndpointName> = (typeof catalogue)[N]['params'][number]
 
@@ -37,6 +43,9 @@ function createInput<P extends string>(values: Map<string, unknown>): Input<P> {
   function text(name: string): string {
     const value = present(name)
     if (typeof value !== 'string') throw new RequestError(400, `The parameter "${name}" must be a text.`)
+    // A lone surrogate (from a JSON escape) cannot be stored as UTF-8 without breaking it.
+    if (!isWellFormedUnicode(value))
+      throw new RequestError(400, `The parameter "${name}" is not well-formed Unicode.`)
     return value
   }
   return {
@@ -76,7 +85,7 @@ function valuesOf(
 export function endpoint<N extends EndpointName>(
   app: FastifyInstance,
   name: N,
-  handle: (input: Input<ParamName<N>>) => unknown,
+  handle: (input: Input<ParamName<N>>, request: FastifyRequest) => unknown,
   optional: readonly ParamName<N>[] = [],
 ): void {
   const entry = catalogue[name]
@@ -90,8 +99,9 @@ export function endpoint<N extends EndpointName>(
       const values = valuesOf(request, entry.form)
       const missing = required.find((param) => !values.has(param))
       if (missing !== undefined) throw new RequestError(400, `The parameter "${missing}" is missing.`)
-      const result = await handle(createInput<ParamName<N>>(values))
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result))
+      const result = await handle(createInput<ParamName<N>>(values), request)
+      const body = result instanceof JsonText ? result.text : JSON.stringify(result)
+      return reply.type('application/json; charset=utf-8').send(body)
     },
   })
 }

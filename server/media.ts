@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { RequestError } from './errors'
 
@@ -36,6 +36,8 @@ const signatures: Record<string, (bytes: Buffer) => boolean> = {
   webp: (b) =>
     b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   bmp: (b) => b.subarray(0, 2).toString('latin1') === 'BM',
+  ico: (b) => b.length >= 6 && b.readUInt32BE(0) === 0x00000100 && b.readUInt16LE(4) > 0,
+  tif: (b) => ['49492a00', '4d4d002a', '49492b00', '4d4d002b'].includes(b.subarray(0, 4).toString('hex')),
   svg: (b) => /<svg[\s>]/i.test(b.subarray(0, 4096).toString('utf8')),
 }
 
@@ -46,13 +48,16 @@ export interface Picture {
 
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/
 
-/** Reads an RFC 2397 data URL holding a Base64 picture; anything else is refused with the reason. */
+/**
+ * Reads an RFC 2397 data URL holding a Base64 picture; anything else is refused with the reason.
+ * The header ends at the first comma, so it is cut there rather than matched by a pattern.
+ */
 export function readDataUrl(text: string): Picture {
-  const match = /^data:([^,;]*)((?:;[^,;]*)*),(.*)$/s.exec(text)
-  if (!match) throw new RequestError(400, 'The picture is not a data URL.')
-  const [, type = '', parameters = '', data = ''] = match
-  if (!parameters.split(';').includes('base64'))
-    throw new RequestError(400, 'The picture is not Base64 encoded.')
+  const comma = text.indexOf(',')
+  if (!text.startsWith('data:') || comma < 0) throw new RequestError(400, 'The picture is not a data URL.')
+  const [type = '', ...parameters] = text.slice('data:'.length, comma).split(';')
+  const data = text.slice(comma + 1)
+  if (!parameters.includes('base64')) throw new RequestError(400, 'The picture is not Base64 encoded.')
   const extension = imageTypes[type.trim().toLowerCase()]
   if (!extension)
     throw new RequestError(415, `The type "${type.slice(0, 40)}" is not a picture type this service keeps.`)
@@ -119,4 +124,25 @@ export function createMediaStore(root: string): MediaStore {
     remove,
     locate,
   }
+}
+
+/** The folders whose files belong to rows; demo pictures are the seed's and stay. */
+const recordedFolders: readonly MediaFolder[] = ['ads', 'profiles', 'photos', 'banners']
+
+/**
+ * A picture is written before the row that points to it, so a crash in between leaves a file that
+ * nothing refers to (as does one between a replacing row and the removal of the old file). Such
+ * files are removed when the service starts; gives how many were.
+ */
+export async function sweepOrphans(media: MediaStore, storedPaths: ReadonlySet<string>): Promise<number> {
+  let swept = 0
+  for (const folder of recordedFolders) {
+    const names = await readdir(join(media.root, folder)).catch(() => [] as string[])
+    for (const name of names) {
+      if (storedPaths.has(`${storedPrefix}${folder}/${name}`)) continue
+      await rm(join(media.root, folder, name), { force: true, recursive: true })
+      swept += 1
+    }
+  }
+  return swept
 }

@@ -11,6 +11,8 @@ export function verifyDirector(ctx: Context, profileId: number): boolean {
       'UPDATE profiles SET verification = 1 WHERE id = ? AND role = 2 AND mobile_confirmed = 1 AND verification = 2',
     )
     .run(profileId)
+  // A newly verified director's ads join the feeds of whatever categories they were posted in.
+  ctx.feeds.drop()
   return result.changes === 1
 }
 
@@ -27,7 +29,10 @@ export type AbuseDecision = 'Abused' | 'Verified'
 
 /** Upholding marks the ad or photo "Abused"; dismissing clears it ("Verified") so it cannot be reported again. */
 export function decideAdReport(ctx: Context, adId: number, decision: AbuseDecision): boolean {
-  return ctx.db.prepare('UPDATE ads SET found_abused = ? WHERE id = ?').run(decision, adId).changes === 1
+  const changed =
+    ctx.db.prepare('UPDATE ads SET found_abused = ? WHERE id = ?').run(decision, adId).changes === 1
+  ctx.feeds.drop()
+  return changed
 }
 
 export function decidePhotoReport(ctx: Context, rowId: number, decision: AbuseDecision): boolean {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { visible } from './text'
 
 /**
  * This machine can send neither texts nor mail, so every message a user would receive lands here
@@ -41,7 +42,9 @@ export function createOutbox(dataDir: string, log: (line: string) => void, now: 
       // Written whole and renamed, so that a reader never sees half a file.
       writeFileSync(`${file}.tmp`, JSON.stringify(all, null, 2))
       renameSync(`${file}.tmp`, file)
-      log(`outbox: ${entry.channel} to ${entry.to} (profile ${entry.profileId}): ${entry.text}`)
+      log(
+        `outbox: ${entry.channel} to ${visible(entry.to)} (profile ${entry.profileId}): ${visible(entry.text)}`,
+      )
     },
     messages: () => readOutbox(dataDir),
   }

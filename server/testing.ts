@@ -7,6 +7,7 @@ import { createServiceClient } from '../src/service/client'
 import type { Settings } from '../src/service/wire'
 import { buildServer } from './app'
 import type { Context } from './context'
+import { relaxedLimits, type Limits } from './limits'
 import { readOutbox, type OutboxMessage } from './outbox'
 import type { Picture } from './media'
 
@@ -40,6 +41,10 @@ export interface ServiceOverrides {
   readonly publicUrl?: string
   /** A built app to serve at "/". */
   readonly distDir?: string
+  /** The real limits for the tests of the limits themselves; every other suite runs relaxed. */
+  readonly limits?: Limits
+  readonly feedLimit?: number
+  readonly allowedHosts?: readonly string[]
 }
 
 export async function startService(overrides: ServiceOverrides = {}): Promise<TestService> {
@@ -56,6 +61,9 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     demoPassword,
     log: (line) => logLines.push(line),
     now: () => new Date(Date.now() + offset),
+    limits: overrides.limits ?? relaxedLimits,
+    feedLimit: overrides.feedLimit,
+    allowedHosts: overrides.allowedHosts,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

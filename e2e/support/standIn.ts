@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../../server/app'
+import { relaxedLimits } from '../../server/limits'
 import { readOutbox } from '../../server/outbox'
 import { demoAccounts } from '../../server/seed'
 
@@ -24,6 +25,8 @@ export async function startStandIn() {
     contactEmail: 'hello@talvora.test',
     demoPassword,
     log: () => {},
+    // Journeys sign in and up many times at once from 127.0.0.1: only the service's own tests use the real limits.
+    limits: relaxedLimits,
   })
   await service.app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = service.app.server.address() as AddressInfo
