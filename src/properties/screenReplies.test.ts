@@ -1,16 +1,20 @@
 import fc from 'fast-check'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { wireReply, replyTexts } from '../service/arbitraryReplies'
 import { catalogue } from '../service/catalogue'
+import { defaultTimeLimitMs } from '../service/client'
+import { isEmpty } from '../service/conventions'
+import { decodeBody } from '../service/decode'
 import type { Scripted } from '../service/fakeTransport'
 import { fakeContext } from '../shell/runtime/fakeContext'
 import { screenCases, type ReplyStep, type ScreenCase } from './screenTable'
-import { shownTexts } from './shownTexts'
+import { shownTexts, stateOf } from './screenContent'
 import type { Screen } from '../shell/runtime/screenContext'
 
 // Every screen's reply handlers, fed generated replies of every shape: none throws or leaves a
-// promise rejected unheard, and nothing the screen shows comes from anywhere but the reply or the
-// screen itself.
+// promise rejected unheard, nothing the screen shows comes from anywhere but the reply or the
+// screen itself, and a list request answered with no list at all ends as its failure. A request
+// that is never answered ends, once its time is up, exactly as a failed one does.
 
 /** Node's process, which tells of a rejection that nobody handled; the app's own types lack it. */
 const { process } = globalThis as unknown as {
@@ -21,8 +25,15 @@ const heard = (reason: unknown) => void rejections.push(reason)
 beforeAll(() => process.on('unhandledRejection', heard))
 afterAll(() => process.off('unhandledRejection', heard))
 
-/** Opens the screen, walks it to the step's request, lets every answer be handled, and reads it. */
-async function play(entry: ScreenCase, step: ReplyStep<Screen>, reply: Scripted) {
+/** Lets a turn of the event loop pass, on whichever clock runs: rejections unheard surface then. */
+const turn = () =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Opens the screen, walks it to the step's request, lets every answer be handled (and, with
+ * `timeUp`, the time limit pass), and reads what the screen shows and holds.
+ */
+async function play(entry: ScreenCase, step: ReplyStep<Screen>, reply: Scripted, timeUp = false) {
   const fake = await fakeContext({
     stored: entry.stored,
     replies: { ...entry.replies, [step.endpoint]: reply },
@@ -35,9 +46,19 @@ async function play(entry: ScreenCase, step: ReplyStep<Screen>, reply: Scripted)
     // A step that no longer reaches its request would test nothing.
     expect(fake.wire.to(step.endpoint), `${entry.name} sends ${step.endpoint}`).not.toHaveLength(0)
     await fake.wire.settled()
-    // An unhandled rejection is reported once the current turn has ended.
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    return shownTexts(screen, fake.platform)
+    if (timeUp) {
+      await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
+      await fake.wire.settled()
+    }
+    await turn()
+    return {
+      shown: shownTexts(screen, fake.platform),
+      state: stateOf(screen),
+      alerts: [...fake.platform.alerts],
+      opened: [...fake.opened],
+      pending: fake.ctx.service.pendingCount.value,
+      failure: step.failure?.(screen),
+    }
   } finally {
     fake.leave()
   }
@@ -68,6 +89,13 @@ function strungTogether(text: string, parts: Set<string>, separators: readonly s
   return reached[text.length] === true
 }
 
+/** A success whose result is neither a list nor empty by the result conventions. */
+function noList(reply: Scripted): boolean {
+  if (typeof reply === 'string' || reply.status < 200 || reply.status > 299) return false
+  const decoded = decodeBody(reply.body, false)
+  return decoded.ok && !Array.isArray(decoded.result) && !isEmpty(decoded.result)
+}
+
 /** What a text shown without a reply that holds it can only be: a slip of the code. */
 const slip = /undefined|NaN|\[object /
 
@@ -81,7 +109,7 @@ describe.each(screenCases)('$name', (entry) => {
       const own = new Set(entry.own)
       for (const reply of usualReplies(step)) {
         const fromReply = replyTexts(reply, mustBeJson)
-        for (const text of await play(entry, step, reply)) if (!fromReply.has(text)) own.add(text)
+        for (const text of (await play(entry, step, reply)).shown) if (!fromReply.has(text)) own.add(text)
       }
       expect([...own].filter((text) => slip.test(text))).toEqual([])
       expect(rejections).toEqual([])
@@ -90,8 +118,9 @@ describe.each(screenCases)('$name', (entry) => {
       await fc.assert(
         fc.asyncProperty(wireReply(fields), async (reply) => {
           rejections.length = 0
-          const shown = await play(entry, step, reply)
+          const { shown, failure } = await play(entry, step, reply)
           const fromReply = replyTexts(reply, mustBeJson)
+          if (step.failure && noList(reply)) expect(failure, 'a reply that is no list fails').toBe(true)
           const foreign = [...shown].filter(
             (text) =>
               !fromReply.has(text) &&
@@ -102,6 +131,22 @@ describe.each(screenCases)('$name', (entry) => {
           expect(rejections).toEqual([])
         }),
       )
+    },
+  )
+
+  // Picture uploads are held to their own progress instead of a fixed time.
+  const timed = entry.steps.filter((step) => !('upload' in catalogue[step.endpoint]))
+  test.each(timed.map((step) => [step.endpoint, step] as const))(
+    '%s never answered: once its time is up the screen is as after a failure',
+    async (_endpoint, step) => {
+      const failed = await play(entry, step, 'fail')
+      vi.useFakeTimers()
+      try {
+        const unanswered = await play(entry, step, 'hang', true)
+        expect(unanswered).toEqual(failed)
+      } finally {
+        vi.useRealTimers()
+      }
     },
   )
 })

@@ -51,6 +51,11 @@ export interface ReplyStep<S> {
   readonly samples?: readonly unknown[]
   /** The separators with which the screen strings this reply's texts together into one line. */
   readonly joins?: readonly string[]
+  /**
+   * Whether the screen shows this request's failure. Given for a request whose reply must be a
+   * list: a reply that is no list at all (a record, a text, a cut-off body) must end there too.
+   */
+  readonly failure?: (screen: S) => boolean
 }
 
 export interface ScreenCase<S extends Screen = Screen> {
@@ -112,7 +117,13 @@ export const screenCases: readonly ScreenCase[] = [
       return { ...table, open: () => table.load(7) }
     },
     own: Object.values(auditionMessages),
-    steps: [{ endpoint: 'Home/getAuditionLinks', record: readAuditionLink }],
+    steps: [
+      {
+        endpoint: 'Home/getAuditionLinks',
+        record: readAuditionLink,
+        failure: (s) => s.state.list.phase === 'failed',
+      },
+    ],
   }),
   screen({
     name: 'indexold',
@@ -260,6 +271,7 @@ export const screenCases: readonly ScreenCase[] = [
         endpoint: 'Home/GetConfirmationList',
         record: readArtistShortlistRow,
         samples: [[{ Advid: 31, AdvTitle: 'Lead pair' }]],
+        failure: (s) => s.state.list.phase === 'failed',
       },
       {
         endpoint: 'Home_CD/GetAdsDetailsByAdid',
@@ -309,6 +321,7 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
         endpoint: name === 'respond' ? 'Home_CD/GetResondList' : 'Home_CD/GetConfirmationList',
         record: readApplicantRow,
         samples: [[applicant]],
+        failure: (s) => s.state.list.phase === 'failed',
       },
       { endpoint: 'Login/GetProfileInfoByID', record: readProfile, act: (s, fake) => withProfile(s, fake) },
       {
@@ -321,11 +334,13 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
         endpoint: 'Login/GetUploadedimagesByID',
         record: readPhoto,
         act: (s, fake) => withProfile(s, fake, () => s.viewImages()),
+        failure: (s) => s.state.photos.phase === 'failed',
       },
       {
         endpoint: 'Home/getAuditionLinks',
         record: readAuditionLink,
         act: (s, fake) => withProfile(s, fake, () => s.viewLinks()),
+        failure: (s) => s.state.links.state.list.phase === 'failed',
       },
       ...(name === 'respond'
         ? [

@@ -26,3 +26,22 @@ export function shownTexts(screen: object, platform: FakePlatform): Set<string> 
   walk(screen)
   return texts
 }
+
+/**
+ * The controller's state as plain data, to compare two runs of a screen: refs unwrapped, handlers
+ * left out, and a piece reached a second time named rather than copied.
+ */
+export function stateOf(screen: object): unknown {
+  const seen = new Set<object>()
+  const copy = (value: unknown): unknown => {
+    if (typeof value === 'function') return undefined
+    if (typeof value !== 'object' || value === null) return value
+    if (isRef(value)) return copy(value.value)
+    const raw: object = toRaw(value)
+    if (seen.has(raw)) return '(shown above)'
+    seen.add(raw)
+    if (Array.isArray(raw)) return raw.map(copy)
+    return Object.fromEntries(Object.entries(raw).map(([key, member]) => [key, copy(member)]))
+  }
+  return copy(screen)
+}
