@@ -96,8 +96,8 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await expect(approved).toBeFocused()
 
   await page.getByRole('button', { name: 'Back' }).click()
-  // Back to the list, with the section still open.
-  await expect(entry).toBeVisible()
+  // Back to the list, with the section still open and the focus on the entry it was left from.
+  await expect(entry.getByRole('button', { name: 'View Profile' })).toBeFocused()
   await entry.getByText('Asha Rao').click()
   await page.getByRole('button', { name: 'View Audition Links' }).click()
   await expect(page.getByRole('columnheader', { name: 'Audition Link' })).toBeVisible()

@@ -39,6 +39,50 @@ async function shoot(page: Page, url: string, name: string, file = name): Promis
   return true
 }
 
+/** The views the responses and the shortlist switch between, each as a picture of its own. */
+async function applicantViews(page: Page, url: string): Promise<string[]> {
+  const snap = async (file: string) => {
+    await settled(page)
+    await page.screenshot({ path: `${folder}/${file}.png` })
+    return file
+  }
+  const files: string[] = []
+  await page.goto(`${url}#/respond`)
+  await settled(page)
+  await page.getByRole('button', { name: 'Lead for a coastal drama' }).click()
+  files.push(await snap('respond-section-open'))
+  await page.getByRole('button', { name: 'View Profile' }).first().click()
+  files.push(await snap('respond-profile'))
+  await page.getByRole('button', { name: 'View Images' }).click()
+  files.push(await snap('respond-photos'))
+  await page.getByRole('button', { name: 'Open Photo 2 of 5' }).click()
+  files.push(await snap('respond-photo-viewer'))
+  await page.keyboard.press('Escape')
+  files.push(await snap('respond-complaint'))
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'View Profile' }).first().click()
+  await page.getByRole('button', { name: 'View Audition Links' }).click()
+  files.push(await snap('respond-links'))
+
+  await page.goto(`${url}#/confirmedList`)
+  await settled(page)
+  await page.getByRole('button', { name: 'Stage play: supporting cast' }).click()
+  files.push(await snap('confirmedList-section-open'))
+  await page.getByRole('button', { name: 'View Profile' }).first().click()
+  files.push(await snap('confirmedList-profile'))
+  return files
+}
+
+async function shortlistedDetail(page: Page, url: string): Promise<string[]> {
+  await page.goto(`${url}#/shortlisted`)
+  await settled(page)
+  await page.getByRole('button', { name: 'Stage play: supporting cast' }).click()
+  await settled(page)
+  await page.screenshot({ path: `${folder}/shortlisted-detail.png` })
+  return ['shortlisted-detail']
+}
+
 async function main() {
   mkdirSync(folder, { recursive: true })
   const standIn = await startStandIn()
@@ -78,6 +122,8 @@ async function main() {
       await page.goto(standIn.url)
       await signInAs(page, role, login, demoPassword)
       for (const name of screensOf(role)) note(await shoot(page, standIn.url, name), name)
+      const views = role === 'director' ? applicantViews : shortlistedDetail
+      written.push(...(await views(page, standIn.url)))
       await page.close()
     }
   } finally {
