@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
 
@@ -25,9 +26,11 @@ test('a settings file that never arrives: progress, then the problem page, and "
   await neverAnswered(page, 'settings.json')
   await page.goto(standIn.url)
   await expect(page.getByRole('status').getByRole('img', { name: 'Starting' })).toBeVisible()
+  await expectAccessible(page, 'the wait for settings.json')
 
   await page.clock.fastForward(15_000)
   await expect(page.getByRole('alert')).toContainText('The settings file did not arrive in time.')
+  await expectAccessible(page, 'the settings problem page')
   await page.unrouteAll()
   await page.getByRole('button', { name: 'Try again' }).click()
   await expect(page).toHaveURL(/#\/indexold$/)
