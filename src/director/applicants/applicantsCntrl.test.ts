@@ -230,6 +230,15 @@ describe('complaining about a photo', () => {
     if (opened.length === 0) expect(fake.s.state.complaintOpen).toBe(true)
   })
 
+  test('the back button closes the viewer first, then the complaint dialog, then nothing', async () => {
+    const { s } = await screen()
+    s.state.viewing = 2
+    s.chooseComplaint(31)
+    expect([s.closeDialog(), s.state.viewing, s.state.complaintOpen]).toEqual([true, null, true])
+    expect([s.closeDialog(), s.state.complaintOpen]).toEqual([true, false])
+    expect(s.closeDialog()).toBe(false)
+  })
+
   test('"Cancel" and the close mark send nothing', async () => {
     const { s, wire } = await screen()
     s.chooseComplaint(31)

@@ -61,6 +61,8 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     open: {} as Record<string, boolean>,
     photos: { phase: 'loading' } as PhotoList,
     links: freshTable() as AuditionTable,
+    /** The full-size viewer's page over the photos, or null while it is closed. */
+    viewing: null as number | null,
     /** The `RowId` holder: the photo last tapped for a complaint. */
     rid: '',
     complaintOpen: false,
@@ -170,7 +172,12 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     state.complaintOpen = true
   }
 
+  /** The back button closes the viewer first, then the complaint dialog it may have raised. */
   function closeDialog(): boolean {
+    if (state.viewing !== null) {
+      state.viewing = null
+      return true
+    }
     if (!state.complaintOpen) return false
     state.complaintOpen = false
     return true

@@ -81,6 +81,16 @@ describe('the mosaic and its full-size viewer', () => {
     expect(wrapper.emitted('complaint')).toHaveLength(1)
   })
 
+  test('a viewer closed by the screen (the back button) raises the complaint too', async () => {
+    const wrapper = grid({ complaints: true, viewing: null })
+    await wrapper.get('[aria-label="Open Photo 1 of 5"]').trigger('click')
+    expect(wrapper.emitted('update:viewing')).toEqual([[0]])
+    await wrapper.setProps({ viewing: 0 })
+    await wrapper.setProps({ viewing: null })
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    expect(wrapper.emitted('complaint')).toEqual([[11]])
+  })
+
   test('without complaints a tap only opens the viewer', async () => {
     const wrapper = grid()
     await wrapper.get('[aria-label="Open Photo 1 of 5"]').trigger('click')
