@@ -5,7 +5,7 @@ import { catalogue } from '../service/catalogue'
 import { defaultTimeLimitMs } from '../service/client'
 import { isEmpty } from '../service/conventions'
 import { decodeBody } from '../service/decode'
-import type { Scripted } from '../service/fakeTransport'
+import { testSettings, type Scripted } from '../service/fakeTransport'
 import { fakeContext } from '../shell/runtime/fakeContext'
 import { screenCases, type ReplyStep, type ScreenCase } from './screenTable'
 import { shownTexts, stateOf } from './screenContent'
@@ -89,6 +89,16 @@ function strungTogether(text: string, parts: Set<string>, separators: readonly s
   return reached[text.length] === true
 }
 
+/**
+ * What a screen may show of a reply: the reply's texts, and the picture address of any of them
+ * (the media base, then the stored path less its two-character prefix).
+ */
+function showable(reply: Scripted, mustBeJson: boolean): Set<string> {
+  const texts = replyTexts(reply, mustBeJson)
+  for (const text of [...texts]) texts.add(testSettings.mediaBase + text.slice(2))
+  return texts
+}
+
 /** A success whose result is neither a list nor empty by the result conventions. */
 function noList(reply: Scripted): boolean {
   if (typeof reply === 'string' || reply.status < 200 || reply.status > 299) return false
@@ -108,7 +118,7 @@ describe.each(screenCases)('$name', (entry) => {
       // those replies did not hold (what was typed, labels, phases).
       const own = new Set(entry.own)
       for (const reply of usualReplies(step)) {
-        const fromReply = replyTexts(reply, mustBeJson)
+        const fromReply = showable(reply, mustBeJson)
         for (const text of (await play(entry, step, reply)).shown) if (!fromReply.has(text)) own.add(text)
       }
       expect([...own].filter((text) => slip.test(text))).toEqual([])
@@ -119,7 +129,7 @@ describe.each(screenCases)('$name', (entry) => {
         fc.asyncProperty(wireReply(fields), async (reply) => {
           rejections.length = 0
           const { shown, failure } = await play(entry, step, reply)
-          const fromReply = replyTexts(reply, mustBeJson)
+          const fromReply = showable(reply, mustBeJson)
           if (step.failure && noList(reply)) expect(failure, 'a reply that is no list fails').toBe(true)
           const foreign = [...shown].filter(
             (text) =>
