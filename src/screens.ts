@@ -28,10 +28,19 @@ export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   bannerads: () => import('./artist/bannerads/BanneradsView.vue'),
   adminhome: () => import('./director/adminhome/AdminhomeView.vue'),
   postadd: () => import('./director/postadd/PostaddView.vue'),
+  repostAdd: () => import('./director/repostAdd/RepostAddView.vue'),
 
   // Responses, both shortlists and the artist's own profile
   respond: () => import('./director/respond/RespondView.vue'),
   confirmedList: () => import('./director/confirmedList/ConfirmedListView.vue'),
   shortlisted: () => import('./artist/shortlisted/ShortlistedView.vue'),
   myProfile: () => import('./artist/myProfile/MyProfileView.vue'),
+
+  // The artist's pictures and links
+  upload_home: () => import('./artist/upload_home/UploadHomeView.vue'),
+  Upload_multiple: () => import('./artist/Upload_multiple/UploadMultipleView.vue'),
+  myImage: () => import('./artist/myImage/MyImageView.vue'),
+  deleteImages: () => import('./artist/deleteImages/DeleteImagesView.vue'),
+  myAudtionLinks: () => import('./artist/myAudtionLinks/MyAudtionLinksView.vue'),
+  uploadVideoLinks: () => import('./artist/uploadVideoLinks/UploadVideoLinksView.vue'),
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createServiceClient, defaultTimeLimitMs, type Transport } from './client'
+import { createServiceClient, defaultTimeLimitMs, defaultUploadStallMs, type Transport } from './client'
 import { fakeWire, testSettings } from './fakeTransport'
 
 function client(script: Parameters<typeof fakeWire>[0]) {
@@ -142,17 +142,30 @@ describe('time limits', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  test('picture uploads are left to their own transport: no fixed time ends them', async () => {
-    const { service } = client({ 'Home/MultipleuploadApi': 'hang' })
+  test('an upload lasts while its bytes keep going, and fails only after a long stall', async () => {
+    const { wire, service } = client({ 'Home/MultipleuploadApi': 'held' })
     const seen: string[] = []
+    const progress: number[] = []
     service.send(
       'Home/MultipleuploadApi',
       { ProfileID: '1', Image: 'data:' },
       () => seen.push('success'),
       () => seen.push('failure'),
+      (sent) => progress.push(sent),
     )
-    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs * 10)
+    const upload = wire.held[0]!
+    for (let step = 1; step <= 10; step++) {
+      await vi.advanceTimersByTimeAsync(defaultUploadStallMs - 1)
+      upload.progress(step * 100, 1000)
+    }
     expect(seen).toEqual([])
+    expect(progress).toHaveLength(10)
+    await vi.advanceTimersByTimeAsync(defaultUploadStallMs)
+    expect(seen).toEqual(['failure'])
+    upload.progress(1000, 1000)
+    await upload.answer('"true"')
+    expect(seen).toEqual(['failure'])
+    expect(progress).toHaveLength(10)
   })
 
   test('leaving the screen stops the clocks of its requests', async () => {

@@ -2,8 +2,19 @@ import { catalogue, type EndpointName } from './catalogue'
 import type { Transport, WireReply } from './client'
 import type { Settings, WireRequest } from './wire'
 
-/** A scripted answer: a body (status 200), a full reply, a transport failure, or no answer ever. */
-export type Scripted = string | WireReply | 'fail' | 'hang'
+/**
+ * A scripted answer: a body (status 200), a full reply, a transport failure, no answer ever, or an
+ * answer the test gives later through `held` (reporting upload progress on the way if it likes).
+ */
+export type Scripted = string | WireReply | 'fail' | 'hang' | 'held'
+
+/** A request waiting for the test to answer it. */
+export interface HeldRequest {
+  readonly request: WireRequest
+  /** Reports bytes sent, as an uploading transport would. */
+  progress(sent: number, total: number): void
+  answer(reply: Exclude<Scripted, 'hang' | 'held'>): Promise<void>
+}
 
 export type Script = Partial<Record<EndpointName, Scripted | ((request: WireRequest) => Scripted)>>
 
@@ -38,21 +49,43 @@ export function endpointOf(
 export function fakeWire(script: Script = {}, settings: Settings = testSettings) {
   const sent: WireRequest[] = []
   const pending = new Set<Promise<unknown>>()
+  const held: HeldRequest[] = []
 
-  const transport: Transport = (request, signal) => {
+  const transport: Transport = (request, signal, onProgress) => {
     sent.push(request)
     const name = endpointOf(request, settings)
     const entry = name ? script[name] : undefined
     const scripted = typeof entry === 'function' ? entry(request) : (entry ?? '')
     const reply = new Promise<WireReply>((resolve, reject) => {
       signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      const settle = (answer: Exclude<Scripted, 'hang' | 'held'>) => {
+        if (answer === 'fail') return reject(new TypeError('network down'))
+        const reply = typeof answer === 'string' ? { status: 200, body: answer } : answer
+        const size = request.body?.length ?? 0
+        onProgress?.(size, size)
+        resolve(reply)
+      }
       if (scripted === 'hang') return
-      if (scripted === 'fail') return reject(new TypeError('network down'))
-      resolve(typeof scripted === 'string' ? { status: 200, body: scripted } : scripted)
+      if (scripted === 'held') {
+        held.push({
+          request,
+          progress: (done, total) => onProgress?.(done, total),
+          async answer(answer) {
+            settle(answer)
+            await settledNow()
+          },
+        })
+        return
+      }
+      settle(scripted)
     })
     const tracked = reply.catch(() => {}).finally(() => pending.delete(tracked))
-    if (scripted !== 'hang') pending.add(tracked)
+    if (scripted !== 'hang' && scripted !== 'held') pending.add(tracked)
     return reply
+  }
+
+  async function settledNow() {
+    for (let i = 0; i < 50; i++) await Promise.resolve()
   }
 
   return {
@@ -72,5 +105,7 @@ export function fakeWire(script: Script = {}, settings: Settings = testSettings)
     },
     /** Changes an endpoint's answer for the requests still to come. */
     script,
+    /** Requests scripted as `held`, in the order sent, still to be answered by the test. */
+    held,
   }
 }
