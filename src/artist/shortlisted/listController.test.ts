@@ -40,7 +40,7 @@ describe('the shortlist', () => {
     expect(platform.alerts).toEqual([])
   })
 
-  test('a title opens its ad in full, and "Back" shows the same list without a request', async () => {
+  test('a title opens its ad in full, and back shows the same list without a request', async () => {
     const { s, wire } = await screen()
     const list = s.state.list
     if (list.phase !== 'list') throw new Error('no list')
@@ -51,7 +51,8 @@ describe('the shortlist', () => {
       'http://api.test/Home_CD/GetAdsDetailsByAdid?Adid=8',
     ])
     expect(s.state.detail?.LocationName).toBe('Goa')
-    s.back()
+    expect(s.closeDialog()).toBe(true)
+    expect(s.closeDialog()).toBe(false)
     expect(s.state.detail).toBeNull()
     expect(s.state.list).toBe(list)
     expect(wire.sent).toHaveLength(2)

@@ -77,5 +77,12 @@ export function listController(ctx: ScreenContext) {
     state.detail = null
   }
 
-  return { state, open, showAd, back }
+  /** The back button leads from the ad to the list, as "Back" does. */
+  function closeDialog(): boolean {
+    if (!state.detail) return false
+    back()
+    return true
+  }
+
+  return { state, open, showAd, back, closeDialog }
 }

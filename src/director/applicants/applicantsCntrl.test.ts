@@ -230,12 +230,15 @@ describe('complaining about a photo', () => {
     if (opened.length === 0) expect(fake.s.state.complaintOpen).toBe(true)
   })
 
-  test('the back button closes the viewer first, then the complaint dialog, then nothing', async () => {
+  test('the back button closes the viewer, then the complaint dialog, then leads to the list', async () => {
     const { s } = await screen()
+    s.viewProfile(firstSections(s)[0]!.entries[0]!)
+    s.viewImages()
     s.state.viewing = 2
     s.chooseComplaint(31)
     expect([s.closeDialog(), s.state.viewing, s.state.complaintOpen]).toEqual([true, null, true])
-    expect([s.closeDialog(), s.state.complaintOpen]).toEqual([true, false])
+    expect([s.closeDialog(), s.state.complaintOpen, s.state.view]).toEqual([true, false, 'photos'])
+    expect([s.closeDialog(), s.state.view]).toEqual([true, 'list'])
     expect(s.closeDialog()).toBe(false)
   })
 

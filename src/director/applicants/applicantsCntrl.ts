@@ -172,14 +172,15 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     state.complaintOpen = true
   }
 
-  /** The back button closes the viewer first, then the complaint dialog it may have raised. */
+  /**
+   * The back button closes the viewer first, then the complaint dialog it may have raised, then
+   * leads from an applicant view to the list as its "Back" does; only on the list does it leave.
+   */
   function closeDialog(): boolean {
-    if (state.viewing !== null) {
-      state.viewing = null
-      return true
-    }
-    if (!state.complaintOpen) return false
-    state.complaintOpen = false
+    if (state.viewing !== null) state.viewing = null
+    else if (state.complaintOpen) state.complaintOpen = false
+    else if (state.view !== 'list') back()
+    else return false
     return true
   }
 
