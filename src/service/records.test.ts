@@ -5,6 +5,7 @@ import {
   readAdSummary,
   readApplicantRow,
   readList,
+  readRows,
   readPhoto,
   readRecord,
   readSignInResult,
@@ -34,6 +35,17 @@ describe('replies of the wrong shape', () => {
     ['a number', 5],
   ])('%s reads as no rows', (_case, reply) => {
     expect(readList(reply, readAdSummary)).toEqual([])
+  })
+
+  test.each([
+    ['a record', { AdvID: 1 }, null],
+    ['a text', '<html>Server error</html>', null],
+    ['null', null, null],
+    ['a list holding something else', [{ AdvID: 1 }, null], null],
+    ['an empty list', [], []],
+    ['a list of records', [{ AdvID: 2 }, { AdvID: 1 }], [2, 1]],
+  ])('as the whole list of a screen, %s reads as %j', (_case, reply, ids) => {
+    expect(readRows(reply, readAdSummary)?.map((ad) => ad.AdvID) ?? null).toEqual(ids)
   })
 
   test('list items that are not records are skipped, wrongly typed fields read as absent', () => {

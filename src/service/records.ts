@@ -40,7 +40,25 @@ function path(value: unknown): string | null {
 /** A list reply; anything but a list (a record, a text, null) reads as no rows, never as an error. */
 export function readList<T>(result: unknown, read: (fields: Fields) => T): T[] {
   if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map(read)
+  const rows: T[] = []
+  for (const entry of result as unknown[]) if (isRecord(entry)) rows.push(read(entry))
+  return rows
+}
+
+/**
+ * A reply that must be a list of records, for a screen whose whole content is that list: null when
+ * it cannot be read as one (an HTML page sent with status 200, a cut-off body, a record, a list
+ * holding anything but records), which the screen treats as its failed request.
+ */
+export function readRows<T>(result: unknown, read: (fields: Fields) => T): T[] | null {
+  if (!Array.isArray(result)) return null
+  const rows: T[] = new Array<T>(result.length)
+  for (let i = 0; i < result.length; i++) {
+    const entry: unknown = result[i]
+    if (!isRecord(entry)) return null
+    rows[i] = read(entry)
+  }
+  return rows
 }
 
 /** A record reply, or null when the reply is not a record. */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
+import { unreadableLists } from '../../shell/lists/unreadableLists'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import { banneradsCntrl, messages } from './banneradsCntrl'
 
@@ -36,6 +37,18 @@ describe('the banner ads', () => {
       false,
     ])
   })
+
+  test.each(unreadableLists)(
+    '%s says "failed to load Banner Ads" and shows neither section',
+    async (_, reply) => {
+      const { screen, platform } = await bannerAds(reply)
+      expect([screen.state.view.phase, platform.alerts, screen.shown.value]).toEqual([
+        'failed',
+        [messages.failed],
+        [],
+      ])
+    },
+  )
 
   test('a failed request says "failed to load Banner Ads" and shows neither section', async () => {
     const { screen, platform } = await bannerAds('fail')

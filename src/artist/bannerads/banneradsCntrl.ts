@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
-import { readBannerAd, readList, type BannerAd } from '../../service/records'
+import { readBannerAd, readRows, type BannerAd } from '../../service/records'
 import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
@@ -12,6 +12,11 @@ export function banneradsCntrl(ctx: ScreenContext) {
   const state = reactive({ view: { phase: 'loading' } as ListView<BannerAd> })
   const shown = computed(() => rowsOnScreen(state.view, pager))
 
+  async function failed() {
+    await ctx.platform.alert(messages.failed)
+    state.view = { phase: 'failed' }
+  }
+
   function open() {
     ctx.service.send(
       'PortalAdmin/GetBannerADs',
@@ -21,12 +26,12 @@ export function banneradsCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        state.view = listArrived(pager, readList(reply, readBannerAd))
+        // An answer that is no list of banner ads shows no list: it is the failed request.
+        const rows = readRows(reply, readBannerAd)
+        if (!rows) return failed()
+        state.view = listArrived(pager, rows)
       },
-      async () => {
-        await ctx.platform.alert(messages.failed)
-        state.view = { phase: 'failed' }
-      },
+      failed,
     )
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
+import { unreadableLists } from '../../shell/lists/unreadableLists'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import { adminhomeCntrl, messages } from './adminhomeCntrl'
 
@@ -46,6 +47,16 @@ describe('loading my ads', () => {
     await fake.wire.settled()
     expect(screen.state.view.phase).toBe('empty')
   })
+
+  test.each(unreadableLists)(
+    '%s is a failed request: no message, no cards, no empty line',
+    async (_, reply) => {
+      const { screen, platform } = await myAds(reply)
+      expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([[], 'failed', []])
+      await screen.loadMore()
+      expect([platform.alerts, screen.pager.state.buttonShown]).toEqual([[], true])
+    },
+  )
 
   test('a failed request shows no message, no cards and no empty line', async () => {
     const { screen, platform } = await myAds('fail')

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
-import { readAdSummary, readList, type AdSummary } from '../../service/records'
+import { readAdSummary, readRows, type AdSummary } from '../../service/records'
 import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
@@ -22,8 +22,11 @@ export function adminhomeCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        state.view = listArrived(pager, readList(reply, readAdSummary))
+        const rows = readRows(reply, readAdSummary)
+        state.view = rows ? listArrived(pager, rows) : { phase: 'failed' }
       },
+      // A failed list shows no message on this screen, whether the request failed or its reply
+      // cannot be read as a list of ads.
       () => {
         state.view = { phase: 'failed' }
       },
