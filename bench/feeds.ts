@@ -1,10 +1,12 @@
 /**
- * How the two ad lists cope with a large answer on a slow phone: 1,000 ads with long descriptions
- * and pictures, fed to `home` and `adminhome` in headless Chromium at a 4× CPU slowdown. Prints,
- * for each screen, the time from the reply to the first ten cards on screen, the time one key
- * release in the search box takes over all 1,000 cards once "Load more" has shown them, and the
- * JavaScript heap afterwards. Needs a build (`npx vite build`); run with
- * `node --import tsx bench/feeds.ts`.
+ * How the three lists cope with a large answer on a slow phone: 1,000 ads with long descriptions
+ * and pictures (and 1,000 banner ads), fed to `home`, `adminhome` and `bannerads` in headless
+ * Chromium at a 4× CPU slowdown. Prints, for each screen and in the same page: the time
+ * `JSON.parse` takes over the very reply the screen got, the time from the reply's last byte to the
+ * frame that first draws ten cards (and how many parses that is), the time one key release in the
+ * search box takes over all 1,000 cards once "Load more" has shown them (until the frame after it
+ * has been drawn), and the JavaScript heap afterwards. Each time is the median of a few tries.
+ * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
 import { chromium, type Page } from '@playwright/test'
@@ -14,6 +16,7 @@ import { startScriptedService } from '../e2e/support/scriptedService'
 const adCount = 1000
 const cpuSlowdown = 4
 const loadMoreTaps = 99
+const tries = 5
 
 const paragraph =
   'We are casting for a feature film set in a coastal town, shot over six weeks. The role calls for ' +
@@ -34,47 +37,133 @@ const ads = Array.from({ length: adCount }, (_, i) => ({
   RespontStatusname: i % 5 === 0 ? 'Responded' : '',
 }))
 
+const banners = Array.from({ length: adCount }, (_, i) => ({
+  Title: `Banner ${i + 1}: ${i % 3 === 0 ? 'dance festival week' : 'film season at the coast'}`,
+  Path: `~/banners/banner-${i + 1}.png`,
+}))
+
 const picture = gradientPng(480, 300, [20, 60, 120], [240, 200, 90]).bytes
 
-/** Runs in the page before the app: notes the frame in which the tenth card is first on screen. */
-function watchForTenCards() {
-  const mark = () => {
-    if (document.querySelectorAll('article').length >= 10) {
-      ;(window as unknown as { tenCardsAt: number }).tenCardsAt = performance.now()
-      return
-    }
-    requestAnimationFrame(mark)
-  }
-  requestAnimationFrame(mark)
+interface Screen {
+  name: 'home' | 'adminhome' | 'bannerads'
+  endpoint: string
+  signIn: Record<string, string>
+  /** What one card of the list is on this screen. */
+  card: string
 }
 
-async function measure(
-  page: Page,
-  screen: 'home' | 'adminhome',
-  endpoint: string,
-  signIn: Record<string, string>,
-) {
+const screens: Screen[] = [
+  { name: 'home', endpoint: 'Home_CD/GetAdsDetailsforactor', signIn: { ProfileId: '7' }, card: 'article' },
+  { name: 'adminhome', endpoint: 'Home_CD/GetAdsDetails', signIn: { adminProfileId: '42' }, card: 'article' },
+  {
+    name: 'bannerads',
+    endpoint: 'PortalAdmin/GetBannerADs',
+    signIn: { ProfileId: '7' },
+    card: 'main section',
+  },
+]
+
+/**
+ * Runs in the page before the app. For each large reply it notes when the body has been read, how
+ * long the app's own `JSON.parse` of it takes, when ten cards are in the page and when the frame
+ * that first draws them begins.
+ */
+function watchForTenCards(card: string) {
+  type Marks = Partial<Record<'read' | 'parseMs' | 'inPage' | 'drawn', number>>
+  const page = window as unknown as { marks: Marks }
+  page.marks = {}
+  const large = (text: string) => text.length > 10_000
+  const enough = () => document.querySelectorAll(card).length >= 10
+  const text = Response.prototype.text
+  Response.prototype.text = async function () {
+    const body = await text.call(this)
+    if (!large(body)) return body
+    const marks: Marks = { read: performance.now() }
+    page.marks = marks
+    new MutationObserver((_, observer) => {
+      if (!enough()) return
+      marks.inPage = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+    const frame = () => {
+      if (enough()) marks.drawn = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+    return body
+  }
+  const parse = JSON.parse
+  JSON.parse = function (body: string, reviver?: Parameters<typeof JSON.parse>[1]) {
+    if (!large(body) || page.marks.parseMs !== undefined) return parse(body, reviver) as unknown
+    const start = performance.now()
+    const result = parse(body, reviver) as unknown
+    page.marks.parseMs = performance.now() - start
+    return result
+  }
+}
+
+interface FirstTen {
+  /** The reply's body as it arrived. */
+  kB: number
+  /** From the reply's last byte to the frame that draws ten cards. */
+  total: number
+  read: number
+  parse: number
+  recordsAndRender: number
+  toFrame: number
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+
+async function prepare(page: Page, screen: Screen) {
   // tsx names the functions it compiles through a helper that the page lacks.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
-  }, signIn)
-  await page.addInitScript(watchForTenCards)
-  // Only the search's own reactions are timed: dialogs are accepted at once.
+  }, screen.signIn)
+  await page.addInitScript(watchForTenCards, screen.card)
+  // Only the screens' own reactions are timed: dialogs are accepted at once.
   page.on('dialog', (dialog) => void dialog.accept())
   await page.route('**/media/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return cdp
+}
 
-  await page.goto(`${service.url}#/${screen}`)
-  await page.waitForFunction(() => 'tenCardsAt' in window, undefined, { timeout: 120_000 })
-  const firstTen = await page.evaluate((path) => {
+/**
+ * Times the way from the reply's last byte to ten cards on screen, either as the page opens on the
+ * screen (while the app itself is still starting) or as the refresh control builds it again.
+ */
+async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'): Promise<FirstTen> {
+  const before = await page.evaluate(() => performance.now()).catch(() => 0)
+  if (how === 'open') await page.goto(`${service.url}#/${screen.name}`)
+  else await page.getByRole('button', { name: 'Refresh' }).click()
+  await page.waitForFunction(
+    (after) => {
+      const marks = (window as unknown as { marks: Record<string, number> }).marks
+      return marks.drawn !== undefined && marks.read! > after
+    },
+    how === 'open' ? 0 : before,
+    { timeout: 120_000 },
+  )
+  return page.evaluate((path) => {
     const reply = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(path)) as PerformanceResourceTiming
-    return (window as unknown as { tenCardsAt: number }).tenCardsAt - reply.responseEnd
-  }, endpoint)
+      .filter((entry) => entry.name.includes(path))
+      .at(-1) as PerformanceResourceTiming
+    const m = (window as unknown as { marks: Record<string, number> }).marks
+    return {
+      kB: reply.decodedBodySize / 1000,
+      total: m.drawn! - reply.responseEnd,
+      read: m.read! - reply.responseEnd,
+      parse: m.parseMs!,
+      recordsAndRender: m.inPage! - m.read! - m.parseMs!,
+      toFrame: m.drawn! - m.inPage!,
+    }
+  }, screen.endpoint)
+}
 
+async function showAll(page: Page) {
   await page.evaluate(async (taps) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     for (let tap = 0; tap < taps; tap++) {
@@ -85,47 +174,89 @@ async function measure(
       await frame()
     }
   }, loadMoreTaps)
-  const cards = await page.locator('article').count()
+}
 
-  const search = await page.evaluate(async () => {
+/**
+ * One key release that keeps a third of the cards, timed until the frame after it is drawn; the
+ * handler's own share is the filter itself.
+ */
+async function keyRelease(page: Page, card: string) {
+  return page.evaluate(async (card) => {
     const box = document.querySelector<HTMLInputElement>('input[placeholder="Search"]')!
+    const frameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const release = () => box.dispatchEvent(new KeyboardEvent('keyup', { key: 'e', bubbles: true }))
+    box.value = ''
+    release()
+    await frameDrawn()
+    await frameDrawn()
     box.value = 'dance'
     const start = performance.now()
-    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'e', bubbles: true }))
-    // The filter runs in the handler; the hidden cards leave the screen in the next frame.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    release()
+    const handled = performance.now()
+    await frameDrawn()
     return {
       ms: performance.now() - start,
-      shown: Array.from(document.querySelectorAll('article')).filter(
-        (a) => !a.hasAttribute('data-search-hidden'),
-      ).length,
+      handlerMs: handled - start,
+      cards: document.querySelectorAll(card).length,
+      kept: Array.from(document.querySelectorAll(card)).filter((c) => !c.hasAttribute('data-search-hidden'))
+        .length,
     }
-  })
+  }, card)
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+function firstTenLine(how: string, tries: FirstTen[]) {
+  const part = (name: keyof FirstTen) => median(tries.map((t) => t[name]))
+  return (
+    `    ${how}: reply → first ten cards ${ms(part('total'))} = ${(part('total') / part('parse')).toFixed(1)}× parse` +
+    ` (body read ${ms(part('read'))}, JSON.parse ${part('parse').toFixed(1)} ms,` +
+    ` records and render ${ms(part('recordsAndRender'))}, wait for the frame ${ms(part('toFrame'))})`
+  )
+}
+
+async function measure(page: Page, screen: Screen) {
+  const cdp = await prepare(page, screen)
+  const opened = await firstTenCards(page, screen, 'open')
+  const refreshed: FirstTen[] = []
+  for (let i = 0; i < tries; i++) refreshed.push(await firstTenCards(page, screen, 'refresh'))
+
+  await showAll(page)
+  const releases = []
+  for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
+  const search = releases[0]!
 
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   console.log(
-    `${screen.padEnd(9)}  first ten cards ${firstTen.toFixed(0).padStart(5)} ms` +
-      `   search over ${cards} cards ${search.ms.toFixed(0).padStart(5)} ms (${search.shown} kept)` +
-      `   JS heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
+    [
+      `${screen.name}: a ${opened.kB.toFixed(0)} kB reply; JSON.parse of it` +
+        ` ${median(refreshed.map((r) => r.parse)).toFixed(1)} ms (median of the reloads below)`,
+      firstTenLine('reload by the refresh control', refreshed),
+      firstTenLine('first opening, as the page loads', [opened]),
+      `    one key release over ${search.cards} cards ${ms(median(releases.map((r) => r.ms)))}` +
+        ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint)` +
+        ` (${search.kept} kept); JS heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
+    ].join('\n'),
   )
 }
 
 const service = await startScriptedService({
   'Home_CD/GetAdsDetailsforactor': () => ads,
   'Home_CD/GetAdsDetails': () => ads,
+  'PortalAdmin/GetBannerADs': () => banners,
 })
 const browser = await chromium.launch({
   executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
 })
 try {
-  console.log(`${adCount} ads, CPU slowed ${cpuSlowdown}×, ${loadMoreTaps} "Load more" taps before searching`)
-  for (const [screen, endpoint, signIn] of [
-    ['home', 'Home_CD/GetAdsDetailsforactor', { ProfileId: '7' }],
-    ['adminhome', 'Home_CD/GetAdsDetails', { adminProfileId: '42' }],
-  ] as const) {
+  console.log(
+    `${adCount} ads, CPU slowed ${cpuSlowdown}×, ${loadMoreTaps} "Load more" taps before searching;` +
+      ` medians of ${tries} tries`,
+  )
+  for (const screen of screens) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
-    await measure(await context.newPage(), screen, endpoint, signIn)
+    await measure(await context.newPage(), screen)
     await context.close()
   }
 } finally {

@@ -112,7 +112,7 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
     await expectAccessible(asha.page, 'home')
 
     await card.getByRole('button', { name: 'Respond', exact: true }).click()
-    const panel = card.getByRole('dialog')
+    const panel = asha.page.getByRole('dialog')
     await expect(panel).toContainText('Please confirm to respond this Ad')
     await expectAccessible(asha.page, 'home, respond panel')
     await panel.getByRole('button', { name: 'Confirm' }).click()
@@ -137,7 +137,7 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   try {
     const other = kabir.page.locator('article', { hasText: 'Fitness app launch shoot' })
     await other.getByRole('button', { name: 'Found Abused' }).click()
-    const panel = other.getByRole('dialog')
+    const panel = kabir.page.getByRole('dialog')
     await expect(panel).toContainText('Please confirm to abuse this image')
     const reported = nextAlert(kabir.page)
     await panel.getByRole('button', { name: 'Confirm' }).click()

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountScreen } from '../../shell/runtime/mountScreen'
 import HomeView from './HomeView.vue'
 
@@ -106,55 +106,52 @@ describe('a card of the feed', () => {
 })
 
 describe('the panels', () => {
+  const panel = (wrapper: VueWrapper, kind: 'respond' | 'abuse') => wrapper.find(`[data-panel="${kind}"]`)
+  const button = (within: VueWrapper | ReturnType<VueWrapper['get']>, name: string) =>
+    within.findAll('button').find((b) => b.text() === name)!
+
   test('"Respond" opens its panel; "Cancel" closes it without sending', async () => {
     const { wrapper, wire } = await home()
-    const first = cards(wrapper)[0]!
-    const panel = first.get('[data-panel="respond-0"]')
-    expect(visible(panel.element)).toBe(false)
-    await first.get('.actions-row').findAll('button')[1]!.trigger('click')
-    expect(visible(panel.element)).toBe(true)
-    expect(panel.text()).toContain('Please confirm to respond this Ad')
-    await panel
-      .findAll('button')
-      .find((b) => b.text() === 'Cancel')!
-      .trigger('click')
-    expect([visible(panel.element), wire.sent.length]).toEqual([false, 1])
+    expect(panel(wrapper, 'respond').exists()).toBe(false)
+    await button(cards(wrapper)[0]!, 'Respond').trigger('click')
+    expect(panel(wrapper, 'respond').text()).toContain('Please confirm to respond this Ad')
+    await button(panel(wrapper, 'respond'), 'Cancel').trigger('click')
+    expect([panel(wrapper, 'respond').exists(), wire.sent.length]).toEqual([false, 1])
   })
 
   test('focus moves into an opened panel and back to its control once it closes', async () => {
     const { wrapper } = await home()
-    const respond = cards(wrapper)[0]!.get('.actions-row').findAll('button')[1]!
+    const respond = button(cards(wrapper)[0]!, 'Respond')
     ;(respond.element as HTMLElement).focus()
     await respond.trigger('click')
     await flushPromises()
-    const dialog = wrapper.get('[data-panel="respond-0"] [role="dialog"]')
+    const dialog = wrapper.get('[data-panel="respond"] [role="dialog"]')
     expect(document.activeElement).toBe(dialog.element)
     await dialog.get('.close-mark').trigger('click')
     await flushPromises()
     expect(document.activeElement).toBe(respond.element)
   })
 
-  test('a tap beside the panel leaves it open; "Confirm" responds and reloads', async () => {
-    const { wrapper, wire, opened } = await home(feed, { 'Home/GetRespondBy': '' })
-    const first = cards(wrapper)[0]!
-    await first.get('.actions-row').findAll('button')[1]!.trigger('click')
-    const panel = first.get('[data-panel="respond-0"]')
-    await panel.trigger('click')
-    expect(visible(panel.element)).toBe(true)
-    await panel
-      .findAll('button')
-      .find((b) => b.text() === 'Confirm')!
-      .trigger('click')
+  test('a tap beside the panel leaves it open; "Confirm" responds and reloads, keeping the place', async () => {
+    const { wrapper, wire, opened, keptPlaces } = await home(feed, { 'Home/GetRespondBy': '' })
+    await search(wrapper, 'coastal')
+    await button(cards(wrapper)[0]!, 'Respond').trigger('click')
+    await panel(wrapper, 'respond').trigger('click')
+    expect(panel(wrapper, 'respond').exists()).toBe(true)
+    await button(panel(wrapper, 'respond'), 'Confirm').trigger('click')
     await wire.settled()
-    expect([wire.to('Home/GetRespondBy').length, opened]).toEqual([1, ['reload']])
+    expect([wire.to('Home/GetRespondBy').length, opened, keptPlaces]).toEqual([
+      1,
+      ['reload'],
+      [{ search: 'coastal', block: '1', rows: 10 }],
+    ])
   })
 
   test('"Found Abused" opens the abuse panel of its own card only', async () => {
     const { wrapper } = await home()
-    await cards(wrapper)[0]!.get('.actions-row button').trigger('click')
-    const shownPanels = wrapper.findAll('[data-panel]').filter((p) => visible(p.element))
-    expect(shownPanels.map((p) => p.attributes('data-panel'))).toEqual(['abuse-0'])
-    expect(shownPanels[0]!.text()).toContain('Please confirm to abuse this image')
+    await button(cards(wrapper)[0]!, 'Found Abused').trigger('click')
+    expect(wrapper.findAll('[data-panel]').map((p) => p.attributes('data-panel'))).toEqual(['abuse'])
+    expect(panel(wrapper, 'abuse').text()).toContain('Please confirm to abuse this image')
   })
 })
 
@@ -166,12 +163,43 @@ describe('searching the feed', () => {
     expect(visible(wrapper.get('.todo').element)).toBe(true)
   })
 
-  test("finds text that is not shown: a folded remainder and a panel's question", async () => {
+  test("finds text that is not shown: a folded remainder and a shut panel's question", async () => {
     const { wrapper } = await home()
     await search(wrapper, 'lodging are covered')
     expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
     await search(wrapper, 'confirm to respond')
     expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+  })
+
+  test('a search that keeps no card says so, and the line goes once something matches again', async () => {
+    const { wrapper } = await home()
+    await search(wrapper, 'submarine')
+    expect(wrapper.get('[role="status"]').text()).toBe('Nothing matches “submarine”.')
+    await search(wrapper, 'street')
+    expect(wrapper.get('[role="status"]').text()).toBe('')
+  })
+
+  test('a reload that kept the place starts with its search text, its rows and its card in view', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Part ${i + 1}` }))
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    try {
+      const { wrapper } = await mountScreen(HomeView, {
+        stored: { ProfileId: '7' },
+        replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
+        kept: { search: 'part 1', block: '15', rows: 20 },
+      })
+      await flushPromises()
+      expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('part 1')
+      const shown = cards(wrapper).filter((c) => visible(c.element))
+      expect([cards(wrapper).length, shown.map((c) => c.get('h3').text())]).toEqual([
+        20,
+        ['Part 1', ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`)],
+      ])
+      // The page is scrolled to where that card stands.
+      expect(measured.mock.contexts).toContain(wrapper.get('[data-search-block="15"]').element)
+    } finally {
+      measured.mockRestore()
+    }
   })
 })
 

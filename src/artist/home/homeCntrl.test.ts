@@ -2,14 +2,16 @@ import { describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { readAdSummary } from '../../service/records'
 import { fakeContext } from '../../shell/runtime/fakeContext'
+import type { KeptPlace } from '../../shell/runtime/screenContext'
+import { unreadableLists } from '../../shell/lists/unreadableLists'
 import { homeCntrl, messages, offersReport, pictureArea, responseControl } from './homeCntrl'
 
 const json = (value: unknown) => JSON.stringify(value)
 const ads = (count: number) =>
   json(Array.from({ length: count }, (_, i) => ({ AdvID: 100 + i, Title: `Ad ${i + 1}`, FoundAbused: null })))
 
-async function feed(replies: Script) {
-  const fake = await fakeContext({ stored: { ProfileId: '7' }, replies })
+async function feed(replies: Script, kept?: KeptPlace) {
+  const fake = await fakeContext({ stored: { ProfileId: '7' }, replies, kept })
   const screen = homeCntrl(fake.ctx)
   screen.open()
   await fake.wire.settled()
@@ -71,6 +73,18 @@ describe('loading the feed', () => {
     },
   )
 
+  test.each(unreadableLists)(
+    '%s is no feed: "failed to load ads", and neither cards nor the empty feed',
+    async (_, reply) => {
+      const { screen, platform } = await feed({ 'Home_CD/GetAdsDetailsforactor': reply })
+      expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([
+        [messages.failed],
+        'failed',
+        [],
+      ])
+    },
+  )
+
   test('a failed request says "failed to load ads" and shows neither cards nor the empty feed', async () => {
     const { screen, platform } = await feed({ 'Home_CD/GetAdsDetailsforactor': 'fail' })
     expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([
@@ -98,6 +112,49 @@ describe('"Load more" on the feed', () => {
     }
     expect([seen, platform.alerts, screen.pager.state.buttonShown]).toEqual([afterEach, alerts, false])
   })
+})
+
+describe('the place kept across a reload', () => {
+  test('responding on the 15th card of a searched feed keeps the search, the rows on screen and that card', async () => {
+    const { screen, wire, ctx, keptPlaces } = await feed({
+      'Home_CD/GetAdsDetailsforactor': ads(30),
+      'Home/GetRespondBy': '',
+    })
+    ctx.place.search = 'ad 1' // as the frame's search box keeps it
+    await screen.loadMore()
+    screen.chooseRespond(14)
+    screen.confirmRespond()
+    await wire.settled()
+    expect(keptPlaces).toEqual([{ search: 'ad 1', block: '114', rows: 20 }])
+  })
+
+  test('a report that went through keeps the place too; a refused one reloads nothing', async () => {
+    for (const [reply, kept] of [
+      ['1', [{ search: '', block: '102', rows: 10 }]],
+      ['0', []],
+    ] as const) {
+      const fake = await feed({ 'Home_CD/GetAdsDetailsforactor': ads(3), 'Home/FoundabuseforAds': reply })
+      fake.screen.chooseReport(2)
+      fake.screen.confirmReport()
+      await fake.wire.settled()
+      expect(fake.keptPlaces).toEqual(kept)
+    }
+  })
+
+  test.each([
+    [30, 20, 20, true],
+    [15, 20, 15, false],
+    [30, 5, 10, true],
+  ])(
+    '%i ads after a reload that had %i rows on screen: %i cards, "Load more" %j',
+    async (count, rows, cards, button) => {
+      const { screen } = await feed(
+        { 'Home_CD/GetAdsDetailsforactor': ads(count) },
+        { search: '', block: '', rows },
+      )
+      expect([screen.shown.value.length, screen.pager.state.buttonShown]).toEqual([cards, button])
+    },
+  )
 })
 
 describe('responding', () => {

@@ -1,7 +1,13 @@
 import { computed, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
-import { readAdSummary, readList, type AdSummary } from '../../service/records'
-import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
+import { readAdSummary, readRows, type AdSummary } from '../../service/records'
+import {
+  createListPager,
+  listArrived,
+  reloadKeepingPlace,
+  rowsOnScreen,
+  type ListView,
+} from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = {
@@ -45,12 +51,42 @@ export function responseControl(ad: AdSummary): ResponseControl {
   }
 }
 
+/** The name of an ad's card, as its search block carries it and a kept place names it. */
+export const cardKey = (ad: AdSummary): string => String(ad.AdvID ?? '')
+
+/** The words of the card's two confirmation panels, which are only drawn once opened. */
+export const panelTexts = {
+  abuse: 'Please confirm to abuse this image',
+  respond: 'Please confirm to respond this Ad',
+} as const
+
+/** What the search finds in a card's panels, though neither is drawn until it is opened. */
+export function panelSearchText(ad: AdSummary): string {
+  const panels = [
+    offersReport(ad) && panelTexts.abuse,
+    responseControl(ad) === 'respond' && panelTexts.respond,
+  ]
+  return panels
+    .filter((question) => question !== false)
+    .map((question) => `× ${question} Cancel Confirm`)
+    .join('\n')
+}
+
 /** The artist's feed of ads, with responding and abuse reports. */
 export function homeCntrl(ctx: ScreenContext) {
-  const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'hideWhenFew' })
+  const pager = createListPager(ctx.platform, {
+    message: messages.noMore,
+    start: 'hideWhenFew',
+    kept: ctx.place.kept?.rows,
+  })
   const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary>, panel: null as Panel })
   const shown = computed(() => rowsOnScreen(state.view, pager))
   const artist = () => ctx.store.get('ProfileId') ?? ''
+
+  async function failed() {
+    await ctx.platform.alert(messages.failed)
+    state.view = { phase: 'failed' }
+  }
 
   function open() {
     ctx.service.send(
@@ -62,12 +98,11 @@ export function homeCntrl(ctx: ScreenContext) {
           state.view = { phase: 'empty' }
           return
         }
-        state.view = listArrived(pager, readList(reply, readAdSummary))
+        const rows = readRows(reply, readAdSummary)
+        if (!rows) return failed()
+        state.view = listArrived(pager, rows)
       },
-      async () => {
-        await ctx.platform.alert(messages.failed)
-        state.view = { phase: 'failed' }
-      },
+      failed,
     )
   }
 
@@ -102,12 +137,15 @@ export function homeCntrl(ctx: ScreenContext) {
     return shown.value[state.panel.card] ?? null
   }
 
-  /** Any success reloads the feed, whatever the reply says; a failure leaves the panel open. */
+  /**
+   * Any success reloads the feed, whatever the reply says, with the search text and the card kept;
+   * a failure leaves the panel open.
+   */
   function confirmRespond() {
     const ad = panelAd('respond')
     if (!ad) return
     ctx.service.send('Home/GetRespondBy', { AdvID: ad.AdvID ?? '', ProfileId: artist(), status: '3' }, () =>
-      ctx.nav.reload(),
+      reloadKeepingPlace(ctx, pager, cardKey(ad)),
     )
   }
 
@@ -120,7 +158,7 @@ export function homeCntrl(ctx: ScreenContext) {
       async (reply) => {
         if (!readsAsOne(reply)) return ctx.platform.alert(messages.notReported)
         await ctx.platform.alert(messages.reported)
-        ctx.nav.reload()
+        reloadKeepingPlace(ctx, pager, cardKey(ad))
       },
     )
   }

@@ -58,6 +58,17 @@ describe('the search box', () => {
     expect(shownCards()).toEqual(['Feature film in Goa', 'Dance troupe'])
   })
 
+  test('says when nothing matches, until a card that arrives later is on show', async () => {
+    const { type, rows, wrapper } = await framed(frameTable.adminhome)
+    const line = () => wrapper.find('.no-match')
+    await type('Submarine')
+    expect(line().text()).toBe('Nothing matches “Submarine”.')
+    rows.push('Dance troupe')
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(line().exists()).toBe(false)
+  })
+
   test('on repostAdd is shown but filters nothing', async () => {
     const { type, shownCards } = await framed(frameTable.repostAdd)
     await type('goa')

@@ -1,19 +1,93 @@
-/** Marks an element of a screen's content as one block that the search box shows or hides. */
+/**
+ * Marks an element of a screen's content as one block that the search box shows or hides. Its value,
+ * where it has one, names the block (an ad's id) so that a reload can bring it back into view.
+ */
 export const searchBlock = 'data-search-block'
 /** Set by the filter alone, so that a screen's own v-if/v-show is never overruled. */
 export const searchHidden = 'data-search-hidden'
+/**
+ * Text a block answers to that is not in the page while it is shut: the words of a card's
+ * confirmation panel, which is only drawn once opened.
+ */
+export const searchAlso = 'data-search-also'
+
+const blocks = `[${searchBlock}]`
+
+export interface SearchFilter {
+  /**
+   * Shows the blocks whose whole text (hidden parts included) contains `typed` in any letter case,
+   * and hides the others; an empty text shows them all. Only the filter's own mark is touched, so a
+   * block the screen keeps hidden stays hidden, and a block added later carries no mark until the
+   * next filtering.
+   */
+  apply(typed: string): void
+  /** Whether any block is on show: kept by the filter and not hidden by the screen itself. */
+  anyShown(): boolean
+  stop(): void
+}
+
+/** A block the screen hides itself, with v-show or `hidden`. Read off the element: no layout. */
+function hiddenByScreen(block: HTMLElement): boolean {
+  return block.hidden || block.style.display === 'none'
+}
 
 /**
- * Shows the blocks under `root` whose whole text (hidden parts included) contains `typed` in any
- * letter case, and hides the others; an empty text shows them all. Only the filter's own mark is
- * touched, so a block the screen keeps hidden stays hidden, and a block added later carries no mark
- * until the next filtering.
+ * The search filter over the content under `root`. Each block's searchable text is read once,
+ * lower-cased, and kept until something inside the block changes (a `MutationObserver` drops it),
+ * so that a key release only compares texts and flips the marks that change: no text is gathered
+ * and no layout is forced per block. `changed` runs after the content has changed (cards added,
+ * a block shown or hidden by the screen), for whoever shows whether anything matches.
  */
-export function filterBlocks(root: ParentNode, typed: string): void {
-  const wanted = typed.toLowerCase()
-  for (const block of root.querySelectorAll(`[${searchBlock}]`)) {
-    const text = (block.textContent ?? '').toLowerCase()
-    if (text.includes(wanted)) block.removeAttribute(searchHidden)
-    else block.setAttribute(searchHidden, '')
+export function createSearchFilter(root: HTMLElement, changed: () => void = () => {}): SearchFilter {
+  const texts = new WeakMap<Element, string>()
+
+  function forget(records: MutationRecord[]) {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.attributeName !== searchAlso) continue
+      const at = record.target instanceof Element ? record.target : record.target.parentElement
+      const block = at?.closest(blocks)
+      if (block) texts.delete(block)
+    }
+  }
+
+  const observer = new MutationObserver((records) => {
+    forget(records)
+    changed()
+  })
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: [searchAlso, 'style', 'hidden'],
+  })
+
+  function searchableText(block: Element): string {
+    let text = texts.get(block)
+    if (text === undefined) {
+      const also = block.getAttribute(searchAlso)
+      text = (also ? `${block.textContent ?? ''}\n${also}` : (block.textContent ?? '')).toLowerCase()
+      texts.set(block, text)
+    }
+    return text
+  }
+
+  return {
+    apply(typed) {
+      // Changes not yet reported to the observer must not leave a stale text behind.
+      forget(observer.takeRecords())
+      const wanted = typed.toLowerCase()
+      for (const block of root.querySelectorAll(blocks)) {
+        const hide = !searchableText(block).includes(wanted)
+        if (hide !== block.hasAttribute(searchHidden)) block.toggleAttribute(searchHidden, hide)
+      }
+    },
+    anyShown() {
+      for (const block of root.querySelectorAll<HTMLElement>(blocks)) {
+        if (!block.hasAttribute(searchHidden) && !hiddenByScreen(block)) return true
+      }
+      return false
+    },
+    stop: () => observer.disconnect(),
   }
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import type { Platform } from '../../platform/platform'
+import type { ScreenContext } from '../runtime/screenContext'
 
 // Pieces of the paged lists of ads and people: the pager behind "Load more", folding of long
 // descriptions and the header of an ad's card.
@@ -12,14 +13,21 @@ export const pageSize = 10
  */
 export type PagerStart = 'hideWhenFew' | 'alwaysShown'
 
-/** "Load more" under a list that arrived whole: it only limits how many rows are on screen. */
-export function createListPager(platform: Platform, options: { message: string; start: PagerStart }) {
+/**
+ * "Load more" under a list that arrived whole: it only limits how many rows are on screen. `kept`
+ * is the number of rows a reload that kept the reader's place had on screen: the rebuilt list
+ * starts with as many.
+ */
+export function createListPager(
+  platform: Platform,
+  options: { message: string; start: PagerStart; kept?: number },
+) {
   const state = reactive({ allowed: pageSize, buttonShown: options.start === 'alwaysShown', rows: 0 })
 
   function rowsArrived(count: number) {
     state.rows = count
-    state.allowed = pageSize
-    if (options.start === 'hideWhenFew') state.buttonShown = count > pageSize
+    state.allowed = Math.max(pageSize, options.kept ?? 0)
+    if (options.start === 'hideWhenFew') state.buttonShown = count > state.allowed
   }
 
   async function loadMore() {
@@ -44,6 +52,14 @@ export type ListView<Row> =
 /** The rows on screen: the first of the list, as many as the pager allows. */
 export function rowsOnScreen<Row>(view: ListView<Row>, pager: ListPager): readonly Row[] {
   return view.phase === 'list' ? view.rows.slice(0, pager.state.allowed) : []
+}
+
+/**
+ * Reloads a list screen after an action on one of its cards (`block` names the card as its search
+ * block does), handing the rebuilt screen the search text, the rows on screen and that card.
+ */
+export function reloadKeepingPlace(ctx: ScreenContext, pager: ListPager, block: string) {
+  ctx.nav.reload({ search: ctx.place.search, block, rows: pager.state.allowed })
 }
 
 /** A list with rows has arrived: the pager learns its length and the screen shows its first page. */

@@ -1,12 +1,14 @@
 import { FakePlatform, type FakePlatformOptions } from '../../platform/fake'
 import { fakeWire, testSettings, type Script } from '../../service/fakeTransport'
 import { openLocalStore } from '../store/localStore'
-import type { ScreenContext } from './screenContext'
+import type { KeptPlace, ScreenContext } from './screenContext'
 import { beginScreen } from './screenLifetime'
 import type { ScreenName } from './screenNames'
 
 export interface FakeContextOptions extends FakePlatformOptions {
   replies?: Script
+  /** The place a reload of the screen kept, as the runtime hands it to the rebuilt screen. */
+  kept?: KeptPlace
 }
 
 /**
@@ -19,13 +21,22 @@ export async function fakeContext(options: FakeContextOptions = {}) {
   const wire = fakeWire(options.replies ?? {})
   /** Screens opened, in order; a reload is recorded as the current screen's name `reload`. */
   const opened: (ScreenName | 'reload')[] = []
+  /** The places that reloads kept, in order. */
+  const keptPlaces: KeptPlace[] = []
   const lifetime = beginScreen({
     settings: testSettings,
     store,
     platform,
     transport: wire.transport,
-    nav: { open: (screen) => void opened.push(screen), reload: () => void opened.push('reload') },
+    nav: {
+      open: (screen) => void opened.push(screen),
+      reload(place) {
+        opened.push('reload')
+        if (place) keptPlaces.push(place)
+      },
+      takeKeptPlace: () => options.kept ?? null,
+    },
   })
   const ctx: ScreenContext = lifetime.context
-  return { ctx, wire, platform, store, opened, leave: () => lifetime.end() }
+  return { ctx, wire, platform, store, opened, keptPlaces, leave: () => lifetime.end() }
 }

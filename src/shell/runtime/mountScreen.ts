@@ -4,6 +4,7 @@ import { FakePlatform } from '../../platform/fake'
 import { fakeWire, testSettings } from '../../service/fakeTransport'
 import type { FakeContextOptions } from './fakeContext'
 import { openLocalStore } from '../store/localStore'
+import type { KeptPlace } from './screenContext'
 import type { ScreenName } from './screenNames'
 import { appKey, type AppRuntime } from './useScreen'
 
@@ -16,12 +17,20 @@ export async function mountScreen(view: Component, options: FakeContextOptions =
   const store = await openLocalStore(platform.store)
   const wire = fakeWire(options.replies ?? {})
   const opened: (ScreenName | 'reload')[] = []
+  const keptPlaces: KeptPlace[] = []
   const runtime: AppRuntime = {
     settings: testSettings,
     store,
     platform,
     transport: wire.transport,
-    nav: { open: (screen) => void opened.push(screen), reload: () => void opened.push('reload') },
+    nav: {
+      open: (screen) => void opened.push(screen),
+      reload(place) {
+        opened.push('reload')
+        if (place) keptPlaces.push(place)
+      },
+      takeKeptPlace: () => options.kept ?? null,
+    },
     showing: () => {},
   }
   const wrapper = mount(view, {
@@ -29,5 +38,5 @@ export async function mountScreen(view: Component, options: FakeContextOptions =
     attachTo: document.body,
   })
   await wire.settled()
-  return { wrapper, wire, platform, store, opened }
+  return { wrapper, wire, platform, store, opened, keptPlaces }
 }

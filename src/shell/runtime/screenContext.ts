@@ -12,8 +12,29 @@ import type { ScreenName } from './screenNames'
 export interface Navigation {
   /** Replaces the current screen by another (or by itself, afresh). */
   open(screen: ScreenName): void
-  /** Builds the current screen again from nothing. */
-  reload(): void
+  /**
+   * Builds the current screen again from nothing. A reload the screen makes itself after an action
+   * on a card hands the new screen the reader's place; the refresh control starts afresh.
+   */
+  reload(place?: KeptPlace): void
+}
+
+/** Where the reader was on a list screen, handed from the screen to its own reload. */
+export interface KeptPlace {
+  /** The search box's text. */
+  readonly search: string
+  /** The card acted on, as its search block names it, to be brought back into view. */
+  readonly block: string
+  /** How many rows the list's pager allowed on screen. */
+  readonly rows: number
+}
+
+/** The reader's place on this screen: what the search box holds now, and what a reload kept. */
+export interface ScreenPlace {
+  /** Kept up to date by the frame's search box. */
+  search: string
+  /** The place handed over by the reload that built this screen; null on every other opening. */
+  readonly kept: KeptPlace | null
 }
 
 /**
@@ -27,6 +48,7 @@ export interface ScreenContext {
   readonly platform: Platform
   readonly nav: Navigation
   readonly settings: Settings
+  readonly place: ScreenPlace
   /** Runs `step` after `ms` milliseconds, unless the screen has been left by then. */
   later(ms: number, step: () => void): void
 }

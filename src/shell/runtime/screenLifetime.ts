@@ -2,14 +2,17 @@ import type { Platform } from '../../platform/platform'
 import { createServiceClient, type Transport } from '../../service/client'
 import type { Settings } from '../../service/wire'
 import type { LocalStore } from '../store/localStore'
-import type { Navigation, ScreenContext } from './screenContext'
+import type { KeptPlace, Navigation, ScreenContext } from './screenContext'
 
 export interface AppServices {
   readonly settings: Settings
   readonly store: LocalStore
   readonly platform: Platform
   readonly transport?: Transport
-  readonly nav: Navigation
+  readonly nav: Navigation & {
+    /** The place handed over by the last reload that kept one, once; null when there is none. */
+    takeKeptPlace?(): KeptPlace | null
+  }
 }
 
 export interface ScreenLifetime {
@@ -27,7 +30,7 @@ export function beginScreen(app: AppServices): ScreenLifetime {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const nav: Navigation = {
     open: (screen) => alive && app.nav.open(screen),
-    reload: () => alive && app.nav.reload(),
+    reload: (place) => alive && app.nav.reload(place),
   }
   const context: ScreenContext = {
     service,
@@ -35,6 +38,7 @@ export function beginScreen(app: AppServices): ScreenLifetime {
     platform: app.platform,
     settings: app.settings,
     nav,
+    place: { search: '', kept: app.nav.takeKeptPlace?.() ?? null },
     later(ms, step) {
       const timer = setTimeout(() => {
         timers.delete(timer)
