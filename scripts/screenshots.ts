@@ -124,6 +124,12 @@ async function main() {
       for (const name of screensOf(role)) note(await shoot(page, standIn.url, name), name)
       const views = role === 'director' ? applicantViews : shortlistedDetail
       written.push(...(await views(page, standIn.url)))
+      // A search that keeps nothing on the feed says so.
+      const feed = role === 'artist' ? 'home' : 'adminhome'
+      await shoot(page, standIn.url, feed)
+      await page.getByPlaceholder('Search').pressSequentially('submarine')
+      await page.screenshot({ path: `${folder}/${feed}-no-match.png` })
+      written.push(`${feed}-no-match`)
       await page.close()
     }
   } finally {
