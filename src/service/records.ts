@@ -32,6 +32,15 @@ function nullableText(fields: Fields, name: string): string | null | undefined {
   return value === null ? null : text(value)
 }
 
+/**
+ * A status compared as exact text: absent or null is no status yet (""), and a value of another
+ * kind (false, a record) is null, which matches no status at all.
+ */
+function statusText(value: unknown): string | null {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' || typeof value === 'number' ? text(value) : null
+}
+
 /** A stored picture path, or null when there is no picture. */
 function path(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null
@@ -91,7 +100,8 @@ export interface AdSummary {
   FDate: unknown
   TDate: unknown
   FoundAbused: string | null | undefined
-  RespontStatusname: string
+  /** Null for a value that is neither text nor a number. */
+  RespontStatusname: string | null
 }
 
 export const readAdSummary = (f: Fields): AdSummary => ({
@@ -105,7 +115,7 @@ export const readAdSummary = (f: Fields): AdSummary => ({
   FDate: f.FDate,
   TDate: f.TDate,
   FoundAbused: nullableText(f, 'FoundAbused'),
-  RespontStatusname: text(f.RespontStatusname),
+  RespontStatusname: statusText(f.RespontStatusname),
 })
 
 export interface AdDetail {

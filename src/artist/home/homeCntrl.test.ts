@@ -49,6 +49,10 @@ describe('what a card offers', () => {
     ['Rejected', 'rejected'],
     ['responded', null],
     ['Shortlisted', null],
+    [false, null],
+    [true, null],
+    [{}, null],
+    [['Responded'], null],
   ])('RespontStatusname %j offers %j', (status, control) => {
     expect(responseControl(ad({ RespontStatusname: status }))).toBe(control)
   })

@@ -38,6 +38,7 @@ export function offersReport(ad: AdSummary): boolean {
 
 export type ResponseControl = 'respond' | 'responded' | 'rejected' | null
 
+/** Any other value, one that is no text at all included, offers no control. */
 export function responseControl(ad: AdSummary): ResponseControl {
   switch (ad.RespontStatusname) {
     case '':
