@@ -35,6 +35,18 @@ describe('folding a description', () => {
     expect(visibleText(wrapper)).toEqual(['...', 'more'])
   })
 
+  test('reads "... more" and "... less", with a blank before the link', async () => {
+    const wrapper = mount(FoldedText, { props: { text: 'w'.repeat(301) } })
+    const read = () =>
+      [...wrapper.get('.folded-text').element.childNodes]
+        .filter((node) => !(node instanceof HTMLElement) || node.style.display !== 'none')
+        .map((node) => node.textContent)
+        .join('')
+    expect(read()).toBe(`${'w'.repeat(300)}... more`)
+    await wrapper.get('button').trigger('click')
+    expect(read()).toBe(`${'w'.repeat(301)} less`)
+  })
+
   test('an emoji on the boundary is not cut in half', () => {
     const text = 'a'.repeat(299) + '🎭' + 'b'
     const wrapper = mount(FoldedText, { props: { text } })
