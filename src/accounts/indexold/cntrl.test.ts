@@ -134,6 +134,10 @@ describe('casting-director sign-in', () => {
   test.each([
     [{ ProfileID: 9, RoleID: 2, Statusid: 2 }, messages.awaitingVerification],
     [{ ProfileID: 9, RoleID: '2', Statusid: '2' }, messages.awaitingVerification],
+    [{ RoleID: 2, Statusid: 2 }, messages.awaitingVerification],
+    [{ ProfileID: null, RoleID: 2, Statusid: '2' }, messages.awaitingVerification],
+    [{ ProfileID: 'pending', RoleID: '2', Statusid: 2 }, messages.awaitingVerification],
+    [{ ProfileID: null, RoleID: 2, Statusid: 1 }, messages.invalid],
     [{ ProfileID: 7, RoleID: 1, Statusid: 1 }, messages.invalid],
     [{ ProfileID: 0, RoleID: 0, Statusid: 0 }, messages.invalid],
     ['', messages.invalid],
@@ -220,6 +224,9 @@ describe('dialogs', () => {
     ['artistRecovery', 'artistRecovery'],
     ['directorSignIn', 'directorSignIn'],
     ['directorRecovery', 'directorRecovery'],
+    ['artistSignUp', null],
+    ['directorSignUp', null],
+    ['privacyPolicy', 'privacyPolicy'],
   ] as const)('a tap beside %s leaves %s open', async (dialog: SignInDialog, left) => {
     const { screen } = await signInScreen()
     screen.show(dialog)
@@ -234,5 +241,32 @@ describe('dialogs', () => {
     expect(screen.state.dialog).toBe('directorRecovery')
     expect(screen.closeDialog()).toBe(true)
     expect(screen.closeDialog()).toBe(false)
+  })
+})
+
+describe('the way to registration', () => {
+  test.each([
+    ['artistSignIn', 'artistSignUp'],
+    ['directorSignIn', 'directorSignUp'],
+  ] as const)('"Signup Here" in %s swaps it for %s', async (signIn, signUp) => {
+    const { screen } = await signInScreen()
+    screen.show(signIn)
+    screen.show(signUp)
+    expect(screen.state.dialog).toBe(signUp)
+    expect(screen.closeDialog()).toBe(true)
+    expect(screen.state.dialog).toBeNull()
+  })
+
+  test('the privacy policy closes a half-filled sign-up dialog, which shows again with what was typed', async () => {
+    const { screen } = await signInScreen()
+    screen.show('artistSignUp')
+    screen.artistSignup.state.fields.firstName = 'Asha'
+    screen.showPrivacyPolicy()
+    expect(screen.state.dialog).toBe('privacyPolicy')
+    screen.closeDialog()
+    expect(screen.state.dialog).toBeNull()
+    screen.show('artistSignIn')
+    screen.show('artistSignUp')
+    expect(screen.artistSignup.state.fields.firstName).toBe('Asha')
   })
 })

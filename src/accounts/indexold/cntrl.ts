@@ -5,12 +5,15 @@ import { readRecord, readSignInResult, type SignInResult } from '../../service/r
 import { emailEntry } from '../../service/wire'
 import { signedInRole } from '../../shell/store/localStore'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
+import { artistSignupCntrl } from '../artistSignup/artistSignupCntrl'
+import { directorSignupCntrl } from '../directorSignup/directorSignupCntrl'
+import type { DialogHost, SignupDialog } from '../signup/signupSteps'
 
 export type SignInDialog =
-  'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy'
+  'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy' | SignupDialog
 
 /** Only these close on a tap beside them; the others close by their own controls alone. */
-const closedByBackdrop: readonly SignInDialog[] = ['artistSignIn']
+const closedByBackdrop: readonly SignInDialog[] = ['artistSignIn', 'artistSignUp', 'directorSignUp']
 
 export const messages = {
   invalid: 'Invalid Email / Password',
@@ -30,7 +33,10 @@ function storableId(value: unknown): string | null {
 
 const isDirectorRole = (role: unknown) => role === 2 || role === '2'
 
-/** The sign-in screen: both roles sign in here and ask for a forgotten password. */
+/**
+ * The sign-in screen: both roles sign in here and ask for a forgotten password, and newcomers
+ * register (the two registration flows are controllers of their own that share this screen's dialogs).
+ */
 export function cntrl(ctx: ScreenContext) {
   const state = reactive({
     /** Until the stored identity has been checked nothing is offered. */
@@ -44,6 +50,14 @@ export function cntrl(ctx: ScreenContext) {
     directorRecovery: { login: '' },
   })
   let device: Promise<DeviceInfo>
+  const dialogs: DialogHost = {
+    show,
+    hide(dialog) {
+      if (state.dialog === dialog) state.dialog = null
+    },
+  }
+  const artistSignup = artistSignupCntrl(ctx, dialogs)
+  const directorSignup = directorSignupCntrl(ctx, dialogs)
 
   function open() {
     const role = signedInRole(ctx.store)
@@ -56,10 +70,29 @@ export function cntrl(ctx: ScreenContext) {
     state.dialog = dialog
   }
 
+  /** The close mark, Esc and the back button: a code dialog goes back to its form. */
   function closeDialog(): boolean {
-    if (!state.dialog) return false
-    state.dialog = null
-    return true
+    switch (state.dialog) {
+      case null:
+        return false
+      case 'artistCode':
+        artistSignup.closeCode()
+        return true
+      case 'directorCode':
+        directorSignup.closeCode()
+        return true
+      case 'moreAboutMe':
+        // It has no close: the profile is only complete once it has been sent.
+        return true
+      default:
+        state.dialog = null
+        return true
+    }
+  }
+
+  /** The consent line's link: both sign-up dialogs give way to the policy; what was typed stays. */
+  function showPrivacyPolicy() {
+    show('privacyPolicy')
   }
 
   function tapBackdrop() {
@@ -118,16 +151,15 @@ export function cntrl(ctx: ScreenContext) {
       'Home_CD/Login_CD',
       { ...values, Plotform: platform, UUID: uuid, Version: version },
       (reply) => {
-        const result = signedIn(reply)
-        if (result && readsAsOne(result.Statusid) && isDirectorRole(result.RoleID)) {
-          ctx.store.set('adminProfileId', result.id)
+        const result = readRecord(reply, readSignInResult)
+        const director = result !== null && isDirectorRole(result.RoleID)
+        // Only a sign-in stores the id; a profile awaiting verification is told so whatever it holds.
+        const id = director && readsAsOne(result.Statusid) ? storableId(result.ProfileID) : null
+        if (director && id !== null) {
+          ctx.store.set('adminProfileId', id)
           ctx.store.set('adminEmailId', result.EmailId)
           ctx.nav.open('adminhome')
-        } else if (
-          result &&
-          (result.Statusid === 2 || result.Statusid === '2') &&
-          isDirectorRole(result.RoleID)
-        ) {
+        } else if (director && (result.Statusid === 2 || result.Statusid === '2')) {
           state.message = messages.awaitingVerification
         } else {
           state.message = messages.invalid
@@ -174,9 +206,12 @@ export function cntrl(ctx: ScreenContext) {
 
   return {
     state,
+    artistSignup,
+    directorSignup,
     open,
     show,
     closeDialog,
+    showPrivacyPolicy,
     tapBackdrop,
     resetArtist,
     resetDirector,

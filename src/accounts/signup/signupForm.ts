@@ -1,0 +1,156 @@
+// What the artist's and the casting director's sign-up forms share: their six fields and gender,
+// the three error lines, the local checks in their fixed order and the values as they are sent.
+
+import type { Platform } from '../../platform/platform'
+import { emailEntry } from '../../service/wire'
+
+export type Gender = 'Male' | 'Female'
+
+/** `secondName` is the artist's Last Name or the director's Profile Name. */
+export interface SignupFields {
+  firstName: string
+  secondName: string
+  email: string
+  mobile: string
+  password: string
+  confirmPassword: string
+  gender: Gender | null
+}
+
+export const emptyFields = (): SignupFields => ({
+  firstName: '',
+  secondName: '',
+  email: '',
+  mobile: '',
+  password: '',
+  confirmPassword: '',
+  gender: null,
+})
+
+export function resetFields(fields: SignupFields) {
+  Object.assign(fields, emptyFields())
+}
+
+/** The lines in the order a failing check clears them: a check clears the lines above its own. */
+export const errorLines = ['name', 'contact', 'password'] as const
+export type ErrorLine = (typeof errorLines)[number]
+export type ErrorLines = Record<ErrorLine, string | null>
+
+export const noErrors = (): ErrorLines => ({ name: null, contact: null, password: null })
+
+export const mobileLength = 10
+export const minimumPasswordLength = 6
+
+/** What Mobile Number keeps of what is typed: digits and the first point, at most ten characters. */
+export function mobileTyped(typed: string): string {
+  let kept = ''
+  for (const character of typed) {
+    if (/\d/.test(character) || (character === '.' && !kept.includes('.'))) kept += character
+  }
+  return kept.slice(0, mobileLength)
+}
+
+/** The messages both forms share; each role adds the two it spells its own way. */
+export const formMessages = {
+  firstName: 'Please enter first name',
+  email: 'Please enter email',
+  mobile: 'Please enter mobile no',
+  password: 'Please enter password',
+  confirmPassword: 'Please enter confirm password',
+  passwordShort: 'Password must be 6 characters',
+  gender: 'Please select gender',
+  malformedEmail: 'Please enter valid emaild Id',
+  mobileTaken: 'Mobile Number already existed',
+  serverProblem: 'There is Problem with server...! Please try again after some time',
+} as const
+
+export interface RoleMessages {
+  secondName: string
+  mobileShort: string
+}
+
+type Check = [fails: (f: SignupFields) => boolean, line: ErrorLine, message: string]
+
+/** The checks in their order. They look at each field's own text, blanks included. */
+function localChecks(role: RoleMessages): Check[] {
+  return [
+    [(f) => f.firstName === '', 'name', formMessages.firstName],
+    [(f) => f.secondName === '', 'name', role.secondName],
+    [(f) => f.email === '', 'contact', formMessages.email],
+    [(f) => f.mobile === '', 'contact', formMessages.mobile],
+    [(f) => f.mobile.length < mobileLength, 'contact', role.mobileShort],
+    [(f) => f.password === '', 'password', formMessages.password],
+    [(f) => f.confirmPassword === '', 'password', formMessages.confirmPassword],
+    [(f) => f.password.length < minimumPasswordLength, 'password', formMessages.passwordShort],
+    [(f) => f.confirmPassword.length < minimumPasswordLength, 'password', formMessages.passwordShort],
+  ]
+}
+
+/** Writes a message to its line and clears the lines above it; the lines below keep theirs. */
+export function showError(lines: ErrorLines, line: ErrorLine, message: string) {
+  for (const above of errorLines.slice(0, errorLines.indexOf(line))) lines[above] = null
+  lines[line] = message
+}
+
+function clearAll(lines: ErrorLines) {
+  Object.assign(lines, noErrors())
+}
+
+/** The values as they go to the service: trimmed, the passwords exactly as typed. */
+export interface SignupEntries {
+  firstName: string
+  secondName: string
+  email: string
+  mobile: string
+  password: string
+  confirmPassword: string
+  gender: Gender
+}
+
+/**
+ * Runs the checks that need no request, stopping at the first that fails, and reports it in its
+ * line or alert. Gives the values to send when every check has passed, else null.
+ */
+export async function checkedEntries(
+  platform: Platform,
+  fields: SignupFields,
+  lines: ErrorLines,
+  role: RoleMessages,
+): Promise<SignupEntries | null> {
+  const failed = localChecks(role).find(([fails]) => fails(fields))
+  if (failed) {
+    showError(lines, failed[1], failed[2])
+    return null
+  }
+  const { gender } = fields
+  if (gender === null) {
+    await platform.alert(formMessages.gender)
+    clearAll(lines)
+    return null
+  }
+  clearAll(lines)
+  const email = emailEntry(fields.email)
+  if (email === '') {
+    await platform.alert(formMessages.malformedEmail)
+    return null
+  }
+  return {
+    firstName: fields.firstName.trim(),
+    secondName: fields.secondName.trim(),
+    email,
+    mobile: fields.mobile.trim(),
+    password: fields.password,
+    confirmPassword: fields.confirmPassword,
+    gender,
+  }
+}
+
+/** A profile id as the service gave it (a number, or a text of digits), or null for anything else. */
+export function readProfileId(reply: unknown): string | null {
+  if (typeof reply === 'number' && Number.isInteger(reply) && reply >= 0) return String(reply)
+  if (typeof reply === 'string' && /^\d+$/.test(reply.trim())) return reply.trim()
+  return null
+}
+
+/** A typed or pasted one-time code: blanks inside a pasted "123 456" are not part of it. */
+export const codeEntry = (typed: string) => typed.replace(/\s+/g, '')
