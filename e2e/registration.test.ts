@@ -48,7 +48,9 @@ async function fillSignUp(page: Page, who: Newcomer, secondPlaceholder: string) 
   await form.getByPlaceholder(secondPlaceholder).fill(who.second)
   await form.getByPlaceholder('Email', { exact: true }).fill(who.email)
   // Letters typed into the number are dropped as they come.
-  await form.getByPlaceholder('Mobile Number').pressSequentially(`${who.mobile.slice(0, 4)}ab${who.mobile.slice(4)}`)
+  await form
+    .getByPlaceholder('Mobile Number')
+    .pressSequentially(`${who.mobile.slice(0, 4)}ab${who.mobile.slice(4)}`)
   await expect(form.getByPlaceholder('Mobile Number')).toHaveValue(who.mobile)
   await form.getByPlaceholder('Password', { exact: true }).fill(who.password)
   await form.getByPlaceholder('Confirm Password').fill(who.password)
@@ -168,7 +170,9 @@ test('a new casting director signs up, waits for verification, and signs in once
   await signIn.getByPlaceholder('Enter Password').fill(director.password)
   await signIn.getByRole('button', { name: 'Login' }).click()
   await expect(
-    signIn.getByText('Your Profile Sent for Verification Process. Please Login after Successful Verification'),
+    signIn.getByText(
+      'Your Profile Sent for Verification Process. Please Login after Successful Verification',
+    ),
   ).toBeVisible()
 
   // What `npm run admin -- verify-director` does, against this journey's database.

@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
 import { frameTable } from '../src/shell/frame/frameTable'
+import { shootRegistration } from './registrationScreenshots'
 import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
 
 const folder = 'screenshots'
@@ -98,6 +99,7 @@ async function main() {
       note(await shoot(signedOut, standIn.url, name), name)
     }
     await signedOut.close()
+    written.push(...(await shootRegistration(browser, standIn, folder)))
 
     // The start while settings.json does not come, and once its wait has run out.
     const starting = await browser.newPage({ viewport: { width: 360, height: 740 } })

@@ -435,7 +435,7 @@ describe('"More About Me"', () => {
     fake.signup.picker.setTicked(11, false)
     fake.signup.picker.setTicked(12, false)
     expect(await submitted(fake)).toEqual([])
-    expect([fake.platform.alerts, fake.signup.state.flow]).toMatchObject([[], { missing: null }])
+    expect([fake.platform.alerts, fake.signup.missing()]).toEqual([[], null])
   })
 
   test.each([
@@ -451,7 +451,9 @@ describe('"More About Me"', () => {
       fake.signup.picker.state.otherLocation = typed
     }
     expect(await submitted(fake)).toEqual([])
-    expect(fake.signup.state.flow).toMatchObject({ missing })
+    expect(fake.signup.missing()).toBe(missing)
+    fake.signup.picker.chooseLocation(1)
+    expect(fake.signup.missing()).toBeNull()
   })
 
   test('it has no close: the back button leaves it open', async () => {

@@ -47,7 +47,14 @@ export type ArtistFlow =
       confirming: boolean
       resending: boolean
     }
-  | { step: 'moreAboutMe'; profileId: string; aboutMe: string; missing: string | null; submitting: boolean }
+  | {
+      step: 'moreAboutMe'
+      profileId: string
+      aboutMe: string
+      /** Set once "Submit" found no location; from then on the dialog names what is missing. */
+      locationAsked: boolean
+      submitting: boolean
+    }
 
 /**
  * An artist's registration on the sign-in screen: the sign-up form, the one-time code and "More
@@ -193,6 +200,11 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     return isOtherLocation(id) && name === '' ? messages.typedLocation : null
   }
 
+  /** The line of "More About Me": it goes as soon as the location is given. */
+  function missing(): string | null {
+    return state.flow.step === 'moreAboutMe' && state.flow.locationAsked ? missingLocation() : null
+  }
+
   /**
    * One request per ticked sub-category and the additional details, all at once; only the answer
    * to the details decides whether the artist is registered.
@@ -202,8 +214,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     if (flow.step !== 'moreAboutMe' || flow.submitting) return
     const choice = picker.readChoice()
     if (choice.subCategories.length === 0) return
-    flow.missing = missingLocation()
-    if (flow.missing) return
+    if (missingLocation()) return void (flow.locationAsked = true)
     const location = picker.resolveLocation()
     flow.submitting = true
     for (const subCategory of choice.subCategories) {
@@ -238,7 +249,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     const flow = state.flow
     if (flow.step !== 'moreAboutMe') return
     flow.aboutMe = ''
-    flow.missing = null
+    flow.locationAsked = false
     for (const id of picker.readChoice().subCategories) picker.setTicked(id, false)
     picker.state.otherLocation = ''
   }
@@ -253,6 +264,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     resendCode,
     closeCode,
     complete,
+    missing,
     resetMoreAboutMe,
   }
 }
