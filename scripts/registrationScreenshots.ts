@@ -23,7 +23,11 @@ async function fill(page: Page, second: string, mobile: string, email: string) {
 }
 
 function code(standIn: StandIn, mobile: string): string {
-  const text = standIn.outbox().filter((m) => m.to === mobile).at(-1)?.text ?? ''
+  const text =
+    standIn
+      .outbox()
+      .filter((m) => m.to === mobile)
+      .at(-1)?.text ?? ''
   return /(\d{6})/.exec(text)?.[1] ?? ''
 }
 
