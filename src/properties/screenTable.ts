@@ -1,4 +1,7 @@
+import { messages as artistSignup } from '../accounts/artistSignup/artistSignupCntrl'
+import { messages as directorSignup } from '../accounts/directorSignup/directorSignupCntrl'
 import { cntrl as indexoldCntrl, messages as indexold } from '../accounts/indexold/cntrl'
+import { formMessages as signupForm } from '../accounts/signup/signupForm'
 import {
   adminPasswrdCntrl,
   changePasswrdCntrl,
@@ -108,6 +111,59 @@ const pickerReplies: Script = {
   'Login/GetSubCategory': json([{ SubCategoryID: 101, SubCategory: 'Lead roles' }]),
 }
 
+type SignInScreen = ReturnType<typeof indexoldCntrl>
+const newcomer = {
+  firstName: 'Asha',
+  secondName: 'Rao',
+  email: 'asha@talvora.test',
+  mobile: '9876543210',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  gender: 'Female',
+} as const
+/** Answers that take either registration through to its last step. */
+const registrationReplies: Script = {
+  ...pickerReplies,
+  'Home_CD/CheckEmailAddress': '0',
+  'Home_CD/CheckMobileno': '0',
+  'Login/PostProfileInfo': '41',
+  'PortalAdmin/CreateCastingDirector': '52',
+  'Login/getPOTP': '1',
+  'Login/getCheckotp': '1',
+}
+
+async function signUpArtist(s: SignInScreen, fake: Fake) {
+  s.show('artistSignUp')
+  Object.assign(s.artistSignup.state.fields, newcomer)
+  // Not awaited: a chain whose request never answers never ends, and the step must go on.
+  void s.artistSignup.continueSignup()
+  await fake.wire.settled()
+}
+
+async function signUpDirector(s: SignInScreen, fake: Fake) {
+  s.show('directorSignUp')
+  Object.assign(s.directorSignup.state.fields, newcomer)
+  void s.directorSignup.continueSignup()
+  await fake.wire.settled()
+}
+
+/** Up to "More About Me" with its lists answered. */
+async function aboutMe(s: SignInScreen, fake: Fake) {
+  await signUpArtist(s, fake)
+  void s.artistSignup.confirmCode()
+  await fake.wire.settled()
+}
+
+async function completeProfile(s: SignInScreen, fake: Fake) {
+  await aboutMe(s, fake)
+  const { picker } = s.artistSignup
+  picker.chooseCategory('1')
+  await fake.wire.settled()
+  picker.setTicked(101, true)
+  picker.chooseLocation(1)
+  void s.artistSignup.complete()
+}
+
 export const screenCases: readonly ScreenCase[] = [
   // Shared by the screens that show a person's links; tried here on its own until they come.
   screen({
@@ -128,8 +184,30 @@ export const screenCases: readonly ScreenCase[] = [
   screen({
     name: 'indexold',
     create: indexoldCntrl,
-    own: Object.values(indexold),
+    replies: registrationReplies,
+    own: [
+      ...Object.values(indexold),
+      ...Object.values(signupForm),
+      ...Object.values(artistSignup),
+      ...Object.values(directorSignup),
+    ],
     steps: [
+      { endpoint: 'Home_CD/CheckEmailAddress', act: signUpArtist },
+      { endpoint: 'Home_CD/CheckMobileno', act: signUpDirector },
+      { endpoint: 'Login/PostProfileInfo', act: signUpArtist },
+      { endpoint: 'Login/getPOTP', act: signUpArtist },
+      { endpoint: 'Login/getCheckotp', act: aboutMe },
+      { endpoint: 'Login/GetSubCategory', record: readSubCategory, act: completeProfile },
+      { endpoint: 'Login/getMyCategories', act: completeProfile },
+      { endpoint: 'Login/getAdtionalinfo', act: completeProfile },
+      { endpoint: 'PortalAdmin/CreateCastingDirector', act: signUpDirector },
+      {
+        endpoint: 'Login/getCheckotp',
+        act: async (s: SignInScreen, fake: Fake) => {
+          await signUpDirector(s, fake)
+          void s.directorSignup.confirmCode()
+        },
+      },
       {
         endpoint: 'Login/GetProfileInfoforMobile',
         record: readSignInResult,

@@ -163,7 +163,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
         step: 'moreAboutMe',
         profileId: flow.profileId,
         aboutMe: '',
-        missing: null,
+        locationAsked: false,
         submitting: false,
       }
       dialogs.show('moreAboutMe')

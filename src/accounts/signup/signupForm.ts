@@ -148,7 +148,7 @@ export async function checkedEntries(
 /** A profile id as the service gave it (a number, or a text of digits), or null for anything else. */
 export function readProfileId(reply: unknown): string | null {
   if (typeof reply === 'number' && Number.isInteger(reply) && reply >= 0) return String(reply)
-  if (typeof reply === 'string' && /^\d+$/.test(reply.trim())) return reply.trim()
+  if (typeof reply === 'string' && /^\d+$/.test(reply)) return reply
   return null
 }
 
