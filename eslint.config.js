@@ -22,6 +22,8 @@ export default defineConfigWithVueTs(
       'test-results/**',
       'playwright-report/**',
       'screenshots/**',
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/recommended'],

@@ -34,5 +34,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // A service worker would answer requests that journeys script or count; the offline journeys
+    // allow it where they need it.
+    serviceWorkers: 'block',
   },
 })

@@ -1,11 +1,77 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
+
+/** What the start needs before its first screen, kept in one chunk that index.html preloads. */
+const startModules =
+  /node_modules\/(?:@vue|vue|vue-router|@capacitor\/core|@capacitor\/(?:preferences|network|device)\/dist\/esm\/web)/
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    VitePWA({
+      // A new version waits until the next start (see src/platform/appWorker.ts).
+      registerType: 'prompt',
+      injectRegister: false,
+      pwaAssets: { config: true, overrideManifestIcons: true },
+      manifest: {
+        name: 'Talvora',
+        short_name: 'Talvora',
+        description: 'Talvora brings performers and casting directors together.',
+        theme_color: '#001f44',
+        background_color: '#001f44',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,webp,wav}'],
+        // settings.json belongs to whoever serves the app; it is fetched fresh and kept only as a
+        // fallback for starting offline.
+        globIgnores: ['settings.json'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(?:api|portal|media|dev)\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+            handler: 'NetworkFirst',
+            // The cache's name is shared with src/platform/appWorker.ts, which fills it on a first visit.
+            options: { cacheName: 'settings', networkTimeoutSeconds: 4 },
+          },
+          {
+            // Pictures of people and ads; the service's replies themselves are never kept.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && url.pathname.includes('/media/'),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'media-pictures',
+              expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+    compression({
+      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+      threshold: 1024,
+    }),
+  ],
   // Relative asset paths let the same build run from the stand-in service, a device's
   // web view or any sub-folder without a rebuild.
   base: './',
-  build: { outDir: 'dist', assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    // Read by scripts/startBudget.ts to find what the start loads.
+    manifest: true,
+    // Small pictures travel inside the code that shows them instead of costing a request each.
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'start', test: startModules }] } },
+    },
+  },
   server: { port: 5173 },
 })

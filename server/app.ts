@@ -14,7 +14,7 @@ import { listRoutes } from './routes/api-lists'
 import { devRoutes } from './routes/dev'
 import { mediaRoutes } from './routes/media'
 import { portalRoutes } from './routes/portal'
-import { webRoutes } from './routes/web'
+import { compressReplies, webRoutes } from './routes/web'
 import { seedDemo } from './seed'
 import { gateUploads } from './uploads'
 
@@ -177,6 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
       .send(JSON.stringify(isPortal(request) ? 'false' : { error: 'Not found.' })),
   )
 
+  await compressReplies(app)
   accountRoutes(app, ctx, limited)
   listRoutes(app, ctx)
   adRoutes(app, ctx)

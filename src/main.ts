@@ -1,8 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { capacitorPlatform } from './platform/capacitor'
 import { createAppRouter } from './router'
 import { pressBack, type Shown } from './shell/runtime/backButton'
+import { preloadFirstScreen } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
 import { awaitSettings } from './shell/config/awaitSettings'
@@ -10,7 +12,12 @@ import { appKey, type AppRuntime } from './shell/runtime/useScreen'
 import './styles.css'
 
 async function start() {
-  const settings = await awaitSettings('settings.json', import.meta.env.DEV, '#app')
+  preloadFirstScreen(location.hash)
+  const [settings, updating] = await Promise.all([
+    awaitSettings('settings.json', import.meta.env.DEV, '#app'),
+    takeNewVersion(),
+  ])
+  if (updating) return
   const platform = capacitorPlatform()
   const store = await openLocalStore(platform.store)
   const router = createAppRouter()
@@ -27,6 +34,7 @@ async function start() {
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
   )
   createApp(App, { generation }).provide(appKey, runtime).use(router).mount('#app')
+  registerAppWorker()
 }
 
 void start()

@@ -14,12 +14,12 @@ export { demoAccounts }
  * The real stand-in service on a free port with a database of its own, seeded with the demo data, so
  * that journeys running side by side never see each other's changes.
  */
-export async function startStandIn() {
+export async function startStandIn(options: { distDir?: string } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvora-journey-'))
   const service = await buildServer({
     databaseFile: join(dataDir, 'talvora.sqlite'),
     dataDir,
-    distDir: resolve('dist'),
+    distDir: options.distDir ?? resolve('dist'),
     bodyLimit: 40 * 1024 * 1024,
     publicUrl: undefined,
     contactEmail: 'hello@talvora.test',

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { signInAs } from './support/signIn'
+import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+
+// The installed web app: its service worker keeps every screen and picture, so that what needs no
+// service opens offline, and it takes a new version only when the app starts again.
+
+test.use({ serviceWorkers: 'allow' })
+
+let standIn: StandIn
+let distDir: string
+test.beforeEach(async () => {
+  // A copy of the build of its own, so that a journey can publish a new version into it.
+  distDir = mkdtempSync(join(tmpdir(), 'talvora-dist-'))
+  cpSync('dist', distDir, { recursive: true })
+  standIn = await startStandIn({ distDir })
+})
+test.afterEach(async () => {
+  await standIn.close()
+  rmSync(distDir, { recursive: true, force: true })
+})
+
+const at = (page: Page, screen: string) => expect(page).toHaveURL(new RegExp(`#/${screen}$`))
+
+/** Waits until the app's worker has installed everything and kept the settings. */
+async function installed(page: Page) {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    return registration?.active?.state === 'activated' && (await caches.match('settings.json')) !== undefined
+  })
+}
+
+/** Opens a page of the app as a fresh start: the whole app is loaded again, not just the route. */
+async function startAt(page: Page, screen: string) {
+  await page.goto(`${standIn.url}#/${screen}`)
+  await page.reload()
+}
+
+const offlineScreens: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  ['about', (page) => expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()],
+  ['contact', (page) => expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()],
+  ['adminAbout', (page) => expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()],
+  ['adminContact', (page) => expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()],
+  ['sliderScreen', (page) => expect(page.getByText('Actors', { exact: true }).first()).toBeVisible()],
+  [
+    'noInternet',
+    async (page) => {
+      await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible()
+      const picture = page.locator('main img, img').first()
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+    },
+  ],
+]
+
+test('after one visit every screen that needs no service starts offline, and a guarded one leads to noInternet', async ({
+  page,
+  context,
+}) => {
+  await page.goto(standIn.url)
+  await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
+  await installed(page)
+
+  await context.setOffline(true)
+  for (const [screen, shown] of offlineScreens) {
+    await startAt(page, screen)
+    await shown(page)
+    await at(page, screen)
+  }
+
+  await startAt(page, 'menu')
+  await at(page, 'noInternet')
+
+  await context.setOffline(false)
+  await page.getByRole('button', { name: 'Retry' }).click()
+  await at(page, 'home')
+})
+
+test('a new version is taken at the next start, never during a visit', async ({ page, context }) => {
+  await page.goto(standIn.url)
+  await at(page, 'indexold')
+  await installed(page)
+  // From the second start on, the worker serves the page.
+  await page.reload()
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+
+  // Publish a second version: a changed page, announced by a changed worker.
+  const page1 = readFileSync(join(distDir, 'index.html'), 'utf8')
+  writeFileSync(
+    join(distDir, 'index.html'),
+    page1.replace('<head>', '<head><meta name="version" content="second">'),
+  )
+  rmSync(join(distDir, 'index.html.br'))
+  rmSync(join(distDir, 'index.html.gz'))
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8')
+  writeFileSync(
+    join(distDir, 'sw.js'),
+    worker.replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, '{url:"index.html",revision:"second"}'),
+  )
+
+  // Half-way through signing in, the browser finds the new version...
+  await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
+  await page.getByRole('dialog').getByPlaceholder('Enter Email').fill(demoAccounts.artist)
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    return registration?.waiting?.state === 'installed' && !registration.installing
+  })
+  // ...and leaves the form alone.
+  await expect(page.getByRole('dialog').getByPlaceholder('Enter Email')).toHaveValue(demoAccounts.artist)
+  await expect(page.locator('meta[name="version"]')).toHaveCount(0)
+
+  // The app is closed and started again.
+  await page.close()
+  const next = await context.newPage()
+  await next.goto(standIn.url)
+  await expect(next.locator('meta[name="version"]')).toHaveAttribute('content', 'second')
+  await at(next, 'indexold')
+})

@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core'
+
+// The service worker that keeps the app's files for offline use. Only a browser gets one: the
+// phone shells serve the app's files from the device themselves. A new version installs in the
+// background and waits; it is taken at the next start, before any screen shows, so that a form
+// is never swept away mid-way.
+
+const inBrowser = () => import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator
+
+/** The cache the worker keeps the settings in (see vite.config.ts), for starting offline. */
+const settingsCache = 'settings'
+
+function activated(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return
+      worker.removeEventListener('statechange', check)
+      resolve()
+    }
+    worker.addEventListener('statechange', check)
+    check()
+  })
+}
+
+/**
+ * Resolves true when this start is about to reload into a newer version: one that has been
+ * waiting since an earlier visit, or one the browser switched to while this page was being served
+ * by the old one (it does so when the last page of the old version closes).
+ */
+export async function takeNewVersion(): Promise<boolean> {
+  if (!inBrowser()) return false
+  const registration = await navigator.serviceWorker.getRegistration()
+  if (!registration) return false
+  const { waiting, active } = registration
+  if (waiting) {
+    waiting.postMessage({ type: 'SKIP_WAITING' })
+    await activated(waiting)
+  } else if (
+    !active ||
+    !navigator.serviceWorker.controller ||
+    navigator.serviceWorker.controller === active
+  ) {
+    return false
+  }
+  location.reload()
+  return true
+}
+
+/** Installs the worker once the first screen has loaded, so that it never competes with the start. */
+export function registerAppWorker(): void {
+  if (!inBrowser()) return
+  const register = async () => {
+    await navigator.serviceWorker.register('./sw.js', { scope: './' })
+    // On a first visit the settings arrived before there was a worker to keep them.
+    if (!navigator.serviceWorker.controller) await (await caches.open(settingsCache)).add('settings.json')
+  }
+  if (document.readyState === 'complete') void register().catch(() => {})
+  else window.addEventListener('load', () => void register().catch(() => {}), { once: true })
+}
