@@ -63,6 +63,8 @@ export default defineConfig({
   // Relative asset paths let the same build run from the stand-in service, a device's
   // web view or any sub-folder without a rebuild.
   base: './',
+  // Every component is written with <script setup>: Vue's options API need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: 'dist',
     // Read by scripts/startBudget.ts to find what the start loads.

@@ -7,6 +7,23 @@ test('the splash leads to sign-in, and an artist signs in to the feed', async ({
       new URLSearchParams(body).get('Password') === 'right-password'
         ? { ProfileID: 7, EmailId: 'ann@talvora.test', RoleID: 1, Statusid: null }
         : { ProfileID: 0, EmailId: null, RoleID: 0, Statusid: null },
+    // A feed with one ad: an empty or failed one raises an alert, which would still be open when
+    // the journey starts the app again below.
+    'Home_CD/GetAdsDetailsforactor': () => [
+      {
+        AdvID: 1,
+        CreatedProfileName: 'Casting house',
+        CreatedDate: '2026-03-05T10:30:00',
+        Location: 'Goa',
+        Title: 'Film role',
+        Path: null,
+        Description: 'A quiet part.',
+        FDate: '2026-03-10T00:00:00',
+        TDate: '2026-04-10T00:00:00',
+        FoundAbused: null,
+        RespontStatusname: '',
+      },
+    ],
   })
   try {
     await page.goto(service.url)
