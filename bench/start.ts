@@ -34,11 +34,14 @@ interface Target {
   readonly stored: Record<string, string>
 }
 
-const median = (values: number[]) => {
+const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  const at = (i: number) => sorted[i] ?? Number.NaN
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2
 }
+
+const withoutHash = (url: string) => url.replace(/#.*$/, '')
 
 async function waitForHttp(url: string) {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -135,19 +138,26 @@ async function firstContent(browser: Browser, target: Target): Promise<ContentRu
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= at)
       .map((entry) => entry.name)
-    return { ms: at, loaded: [location.href.split('#')[0], ...resources] }
+    return { ms: at, loaded: [location.href, ...resources] }
   })
   let bytes = 0
   for (const url of loaded) {
-    const body = await (bodies.get(url) ?? bodies.get(url.split('#')[0]) ?? Promise.resolve(null))
+    const body = await (bodies.get(url) ?? bodies.get(withoutHash(url)) ?? Promise.resolve(null))
     if (body) bytes += gzipSync(body, { level: 9 }).length
   }
   await context.close()
   return { ms, bytes, requests: loaded.length }
 }
 
+interface LighthouseRun {
+  readonly score: number
+  /** First and largest contentful paint, simulated on a slow 4G phone. */
+  readonly fcp: number
+  readonly lcp: number
+}
+
 /** One Lighthouse run in a fresh browser profile that holds only the target's local storage. */
-async function lighthouseScore(target: Target): Promise<number> {
+async function lighthouseRun(target: Target): Promise<LighthouseRun> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'))
   try {
     if (Object.keys(target.stored).length) {
@@ -178,8 +188,15 @@ async function lighthouseScore(target: Target): Promise<number> {
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
     )
-    const report = JSON.parse(stdout) as { categories: { performance: { score: number } } }
-    return Math.round(report.categories.performance.score * 100)
+    const report = JSON.parse(stdout) as {
+      categories: { performance: { score: number } }
+      audits: Record<'first-contentful-paint' | 'largest-contentful-paint', { numericValue: number }>
+    }
+    return {
+      score: Math.round(report.categories.performance.score * 100),
+      fcp: report.audits['first-contentful-paint'].numericValue,
+      lcp: report.audits['largest-contentful-paint'].numericValue,
+    }
   } finally {
     rmSync(profile, { recursive: true, force: true })
   }
@@ -215,35 +232,39 @@ async function main() {
         if (round > 0) content.get(target.name)!.push(result)
       }
     }
-    const scores = new Map<string, number[]>(targets.map((t) => [t.name, []]))
+    const audits = new Map<string, LighthouseRun[]>(targets.map((t) => [t.name, []]))
     for (let round = 0; round < lighthouseRuns; round++) {
-      for (const target of targets) scores.get(target.name)!.push(await lighthouseScore(target))
+      for (const target of targets) audits.get(target.name)!.push(await lighthouseRun(target))
     }
 
     const rows = targets.map((target) => {
       const runs = content.get(target.name)!
+      const lighthouse = audits.get(target.name)!
       return {
         name: target.name,
-        lighthouse: median(scores.get(target.name)!),
-        lighthouseRuns: scores.get(target.name)!.join('/'),
+        lighthouse: median(lighthouse.map((r) => r.score)),
+        lighthouseRuns: lighthouse.map((r) => r.score).join('/'),
+        fcp: median(lighthouse.map((r) => r.fcp)),
+        lcp: median(lighthouse.map((r) => r.lcp)),
         ms: median(runs.map((r) => r.ms)),
         bytes: median(runs.map((r) => r.bytes)),
         requests: median(runs.map((r) => r.requests)),
       }
     })
-    const bare = rows[0]
+    const [bare, ...app] = rows
+    if (!bare) return
     console.log('')
     console.log(
-      '| page | Lighthouse mobile (runs) | first content at 4× CPU, median of 7 | bytes before first content (gzip -9) | requests before first content |',
+      `| page | Lighthouse mobile (runs) | Lighthouse FCP / LCP | first content at 4× CPU, median of ${contentRuns} | bytes before first content (gzip -9) | requests before first content |`,
     )
-    console.log('|---|---|---|---|---|')
+    console.log('|---|---|---|---|---|---|')
     for (const row of rows) {
       console.log(
-        `| ${row.name} | ${row.lighthouse} (${row.lighthouseRuns}) | ${row.ms.toFixed(0)} ms | ${(row.bytes / 1024).toFixed(1)} kB | ${row.requests} |`,
+        `| ${row.name} | ${row.lighthouse} (${row.lighthouseRuns}) | ${(row.fcp / 1000).toFixed(2)} s / ${(row.lcp / 1000).toFixed(2)} s | ${row.ms.toFixed(0)} ms | ${(row.bytes / 1024).toFixed(1)} kB | ${row.requests} |`,
       )
     }
     console.log('')
-    for (const row of rows.slice(1)) {
+    for (const row of app) {
       console.log(
         `${row.name} / bare page: first content ×${(row.ms / bare.ms).toFixed(2)}, bytes ×${(row.bytes / bare.bytes).toFixed(2)}, requests ×${(row.requests / bare.requests).toFixed(2)}, Lighthouse ${row.lighthouse} vs ${bare.lighthouse}`,
       )
