@@ -75,7 +75,7 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   await page.getByLabel('from date').fill(day(1))
   await page.getByLabel('to date').fill(day(20))
   const picture = gradientPng(48, 30, [20, 60, 120], [240, 200, 90])
-  await page.getByLabel('Choose a picture').setInputFiles({
+  await page.getByLabel('Choose picture').setInputFiles({
     name: 'monsoon.png',
     mimeType: 'image/png',
     buffer: picture.bytes,
@@ -86,7 +86,9 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   const posted = nextAlert(page)
   await page.getByRole('button', { name: 'Post', exact: true }).click()
   expect(await posted).toBe('succesfully uploaded')
-  // The screen opens afresh, ready for the next ad.
+  // The screen opens afresh, ready for the next ad, at its top, and a notice says what happened.
+  await expect(page.getByRole('status').getByText('Your ad is posted.')).toBeVisible()
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
   await expect(page.getByLabel('Title')).toHaveValue('')
   await expect(page.getByText('No Image')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Textual Add' })).toHaveAttribute('aria-pressed', 'true')

@@ -21,7 +21,7 @@ const roles = [
       ['About', 'about'],
       ['Contact', 'contact'],
       ['Menu', 'menu'],
-      ['Home', 'upload_home'],
+      ['Profile pic', 'upload_home'],
       ['Ads feed', 'home'],
     ],
     entries: [
@@ -32,6 +32,7 @@ const roles = [
     ],
     password: 'changePasswrd',
     updatedAlert: 'Password updates succesfully',
+    notice: null,
   },
   {
     role: 'director',
@@ -52,6 +53,7 @@ const roles = [
     ],
     password: 'adminPasswrd',
     updatedAlert: null,
+    notice: 'Your password has been changed.',
   },
 ] as const
 
@@ -122,11 +124,28 @@ for (const r of roles) {
     await expect(page.getByPlaceholder('New Password')).toHaveValue('')
     await expect(page.getByText('Password must match')).toHaveCount(0)
     expect(alerts).toEqual(r.updatedAlert ? [r.updatedAlert] : [])
+    // Without an alert, the notice is the one sign of success that outlives the fresh opening.
+    if (r.notice) await expect(page.getByRole('status').getByText(r.notice)).toBeVisible()
 
     await openTab(page, 'Menu')
     await expectAccessible(page, 'the menu')
+    const alertsBefore = alerts.length
     await menuEntry(page, 'Logout').click()
     await at(page, 'indexold')
+    // Nothing of the account is left to go back to, whether by the back button or a typed address.
+    const nothingOfTheAccount = async () => {
+      await at(page, 'indexold')
+      await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
+      await expect(tabBar(page)).toHaveCount(0)
+      await expect(page.locator('article')).toHaveCount(0)
+    }
+    await page.goBack()
+    await nothingOfTheAccount()
+    await page.goBack()
+    await nothingOfTheAccount()
+    await page.goto(`${standIn.url}#/${r.home}`)
+    await nothingOfTheAccount()
+    expect(alerts.slice(alertsBefore)).toEqual([])
     await page.goto(standIn.url)
     await at(page, 'indexold')
     await signInAs(page, r.role, r.login, 'fresh-pass-1')

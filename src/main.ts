@@ -9,6 +9,7 @@ import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
 import { awaitSettings } from './shell/config/awaitSettings'
 import { appKey, type AppRuntime } from './shell/runtime/useScreen'
+import { createToaster } from './shell/feedback/toaster'
 import './styles.css'
 
 async function start() {
@@ -21,19 +22,21 @@ async function start() {
   const platform = capacitorPlatform()
   const store = await openLocalStore(platform.store)
   const router = createAppRouter()
-  const { nav, generation } = createNavigation(router)
+  const { nav, generation } = createNavigation(router, store)
+  const toaster = createToaster()
   let shown: Shown | null = null
   const runtime: AppRuntime = {
     settings,
     store,
     platform,
     nav,
+    toast: toaster.show,
     showing: (name, screen) => void (shown = { name, screen }),
   }
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
   )
-  createApp(App, { generation }).provide(appKey, runtime).use(router).mount('#app')
+  createApp(App, { generation, toaster }).provide(appKey, runtime).use(router).mount('#app')
   registerAppWorker()
 }
 

@@ -8,6 +8,7 @@ import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { artistSignupCntrl } from '../artistSignup/artistSignupCntrl'
 import { directorSignupCntrl } from '../directorSignup/directorSignupCntrl'
 import type { DialogHost, SignupDialog } from '../signup/signupSteps'
+import { pendingAction } from '../../shell/feedback/pendingAction'
 
 export type SignInDialog =
   'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy' | SignupDialog
@@ -125,10 +126,15 @@ export function cntrl(ctx: ScreenContext) {
     return result && id !== null ? { ...result, id } : null
   }
 
+  // Each tap on "Login" or "Submit" sends its own request, even while one is on its way, as the
+  // sign-in has always allowed; the button shows that it is working meanwhile.
+  const signingIn = pendingAction(ctx.service, 'letsThrough')
+  const recovering = pendingAction(ctx.service, 'letsThrough')
+
   async function signInArtist() {
     const { platform, uuid, version } = await device
     const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
-    ctx.service.send(
+    signingIn.send(
       'Login/GetProfileInfoforMobile',
       { ...values, Plotform: platform, UUID: uuid, Version: version },
       (reply) => {
@@ -147,7 +153,7 @@ export function cntrl(ctx: ScreenContext) {
   async function signInDirector() {
     const { platform, uuid, version } = await device
     const values = { Email: state.director.login.trim(), Password: state.director.password }
-    ctx.service.send(
+    signingIn.send(
       'Home_CD/Login_CD',
       { ...values, Plotform: platform, UUID: uuid, Version: version },
       (reply) => {
@@ -178,7 +184,7 @@ export function cntrl(ctx: ScreenContext) {
       EmailId: emailEntry(state.artistRecovery.email),
       Mobile: state.artistRecovery.mobile.trim(),
     }
-    ctx.service.send(
+    recovering.send(
       'Login/ForgotPassword',
       values,
       async (reply) => {
@@ -192,7 +198,7 @@ export function cntrl(ctx: ScreenContext) {
   }
 
   function recoverDirector() {
-    ctx.service.send(
+    recovering.send(
       'Home_CD/ForgotPassword_CD',
       { EmailId: state.directorRecovery.login.trim() },
       async (reply) => {
@@ -208,6 +214,8 @@ export function cntrl(ctx: ScreenContext) {
     state,
     artistSignup,
     directorSignup,
+    signingIn: signingIn.working,
+    recovering: recovering.working,
     open,
     show,
     closeDialog,

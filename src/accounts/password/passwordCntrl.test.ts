@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
-import { adminPasswrdCntrl, changePasswrdCntrl, messages } from './passwordCntrl'
+import { adminPasswrdCntrl, changePasswrdCntrl, changedNotice, messages } from './passwordCntrl'
 
 const roles = [
   {
@@ -122,6 +122,14 @@ describe.each(roles)('the password screen $screen', (role) => {
     expect(wire.sent).toHaveLength(1)
   })
 
+  test('"Save Changes" works until the answer and takes no second tap meanwhile', async () => {
+    const { screen, fill, wire } = await passwordScreen(role, 'hang')
+    fill('secret-one', 'secret-one')
+    screen.save()
+    screen.save()
+    expect([screen.saving.value, wire.sent.length]).toEqual([true, 1])
+  })
+
   test('no answer at all shows nothing and changes nothing', async () => {
     const { screen, fill, wire, lines, opened, platform } = await passwordScreen(role, 'fail')
     fill('secret-one', 'secret-one')
@@ -131,14 +139,14 @@ describe.each(roles)('the password screen $screen', (role) => {
   })
 })
 
-describe('the alerts that differ between the roles', () => {
+describe('the alerts and notices that differ between the roles', () => {
   test.each([
-    ['changePasswrd', '1', [messages.updatedAlert]],
-    ['changePasswrd', '0', [messages.failedAlert]],
-    ['adminPasswrd', '1', []],
-    ['adminPasswrd', '0', []],
-  ])('%s answered %s alerts %j', async (screenName, reply, alerts) => {
-    const { screen, fill, wire, platform } = await passwordScreen(
+    ['changePasswrd', '1', [messages.updatedAlert], []],
+    ['changePasswrd', '0', [messages.failedAlert], []],
+    ['adminPasswrd', '1', [], [changedNotice]],
+    ['adminPasswrd', '0', [], []],
+  ])('%s answered %s alerts %j and leaves the notices %j', async (screenName, reply, alerts, notices) => {
+    const { screen, fill, wire, platform, toasts } = await passwordScreen(
       roles.find((r) => r.screen === screenName)!,
       reply,
     )
@@ -146,6 +154,7 @@ describe('the alerts that differ between the roles', () => {
     screen.save()
     await wire.settled()
     expect(platform.alerts).toEqual(alerts)
+    expect(toasts).toEqual(notices)
   })
 
   test('on the artist screen the success line and the fresh opening wait for the alert', async () => {

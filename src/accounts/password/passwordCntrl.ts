@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { readsAsOne } from '../../service/conventions'
+import { pendingAction } from '../../shell/feedback/pendingAction'
 import type { StoreKey } from '../../shell/store/localStore'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
@@ -8,10 +9,23 @@ export interface PasswordRole {
   readonly identity: StoreKey
   /** The artist's screen confirms the outcome with an alert as well as with its line. */
   readonly alertsOutcome: boolean
+  /**
+   * Without an alert the success line is gone with the reload that follows at once, so the
+   * director's screen leaves a notice that outlives it.
+   */
+  readonly noticesSuccess: boolean
 }
 
-export const artistPassword: PasswordRole = { identity: 'ProfileId', alertsOutcome: true }
-export const directorPassword: PasswordRole = { identity: 'adminProfileId', alertsOutcome: false }
+export const artistPassword: PasswordRole = {
+  identity: 'ProfileId',
+  alertsOutcome: true,
+  noticesSuccess: false,
+}
+export const directorPassword: PasswordRole = {
+  identity: 'adminProfileId',
+  alertsOutcome: false,
+  noticesSuccess: true,
+}
 
 export const messages = {
   tooShort: 'Please enter minimum 6 characters',
@@ -21,6 +35,8 @@ export const messages = {
   updatedAlert: 'Password updates succesfully',
   failedAlert: 'Password update failed',
 } as const
+
+export const changedNotice = 'Your password has been changed.'
 
 export const minimumLength = 6
 
@@ -38,6 +54,8 @@ export function passwordCntrl(ctx: ScreenContext, role: PasswordRole) {
     /** The service's last answer on this opening of the screen. */
     outcome: null as 'updated' | 'failed' | null,
   })
+  /** "Save Changes" shows that it is working, and takes no second tap, until the answer. */
+  const saving = pendingAction(ctx.service)
   const hints = computed(() => ({
     newPassword: state.submitted && !valid(state.newPassword),
     confirmPassword: state.submitted && !valid(state.confirmPassword),
@@ -48,11 +66,12 @@ export function passwordCntrl(ctx: ScreenContext, role: PasswordRole) {
   }
 
   function save() {
+    if (saving.working.value) return
     state.submitted = true
     if (!valid(state.newPassword) || !valid(state.confirmPassword)) return
     state.mismatch = state.newPassword !== state.confirmPassword
     if (state.mismatch) return
-    ctx.service.send(
+    saving.send(
       'Home/ChangePassword',
       { Password: state.newPassword, ProfileId: ctx.store.get(role.identity) ?? '' },
       async (reply) => {
@@ -62,12 +81,14 @@ export function passwordCntrl(ctx: ScreenContext, role: PasswordRole) {
         }
         state.mismatch = false
         state.outcome = changed ? 'updated' : 'failed'
-        if (changed) ctx.nav.reload()
+        if (!changed) return
+        if (role.noticesSuccess) ctx.toast(changedNotice)
+        ctx.nav.reload()
       },
     )
   }
 
-  return { state, hints, open, save }
+  return { state, hints, saving: saving.working, open, save }
 }
 
 export const changePasswrdCntrl = (ctx: ScreenContext) => passwordCntrl(ctx, artistPassword)

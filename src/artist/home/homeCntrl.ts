@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
 import { readAdSummary, readRows, type AdSummary } from '../../service/records'
+import { pendingAction } from '../../shell/feedback/pendingAction'
 import {
   createListPager,
   listArrived,
@@ -83,6 +84,8 @@ export function homeCntrl(ctx: ScreenContext) {
   const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary>, panel: null as Panel })
   const shown = computed(() => rowsOnScreen(state.view, pager))
   const artist = () => ctx.store.get('ProfileId') ?? ''
+  /** "Confirm" in either panel shows that it works, and takes no second tap, until the answer. */
+  const confirming = pendingAction(ctx.service)
 
   async function failed() {
     await ctx.platform.alert(messages.failed)
@@ -145,7 +148,7 @@ export function homeCntrl(ctx: ScreenContext) {
   function confirmRespond() {
     const ad = panelAd('respond')
     if (!ad) return
-    ctx.service.send('Home/GetRespondBy', { AdvID: ad.AdvID ?? '', ProfileId: artist(), status: '3' }, () =>
+    confirming.send('Home/GetRespondBy', { AdvID: ad.AdvID ?? '', ProfileId: artist(), status: '3' }, () =>
       reloadKeepingPlace(ctx, pager, cardKey(ad)),
     )
   }
@@ -153,7 +156,7 @@ export function homeCntrl(ctx: ScreenContext) {
   function confirmReport() {
     const ad = panelAd('abuse')
     if (!ad) return
-    ctx.service.send(
+    confirming.send(
       'Home/FoundabuseforAds',
       { AdvID: ad.AdvID ?? '', ProfileID: artist() },
       async (reply) => {
@@ -168,6 +171,7 @@ export function homeCntrl(ctx: ScreenContext) {
     state,
     pager,
     shown,
+    confirming: confirming.working,
     open,
     openUpload,
     moreAds,

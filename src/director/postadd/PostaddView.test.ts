@@ -91,7 +91,10 @@ describe('the post-ad form', () => {
     await wrapper.get('textarea').setValue('Six weeks.')
     await wrapper.get('form').trigger('submit')
     await wrapper.get('form').trigger('submit')
-    expect(button(wrapper, 'Post').attributes('disabled')).toBeDefined()
+    expect(button(wrapper, 'Post').attributes()).toMatchObject({
+      'aria-busy': 'true',
+      'aria-disabled': 'true',
+    })
     expect(wire.to('Home/AdPostApi')).toHaveLength(1)
   })
 })

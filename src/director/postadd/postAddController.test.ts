@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { defaultTimeLimitMs } from '../../service/client'
 import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
 import { adDate } from './adDates'
-import { messages, postAddController, type AdType } from './postAddController'
+import { messages, postAddController, postedNotice, type AdType } from './postAddController'
 
 const json = (value: unknown) => JSON.stringify(value)
 const picture = 'data:image/png;base64,iVBORw0KGgo='
@@ -251,6 +251,7 @@ describe('after "Post"', () => {
     await fill(fake, 1)
     await postAndSettle(fake)
     expect([fake.platform.alerts, fake.opened]).toEqual([[messages.posted], ['postadd']])
+    expect(fake.toasts).toEqual([postedNotice])
   })
 
   test.each(['true', 'false', '', '1', '"yes"'])(
@@ -273,7 +274,7 @@ describe('after "Post"', () => {
     const fake = await postAdd({ replies: { 'Home/AdPostApi': 'fail' } })
     await fill(fake, 1)
     await postAndSettle(fake)
-    expect([fake.platform.alerts, fake.opened, fake.screen.state.posting]).toEqual([[], [], false])
+    expect([fake.platform.alerts, fake.opened, fake.screen.posting.value]).toEqual([[], [], false])
   })
 
   test('a post that is never answered gives "Post" back once its time is up', async () => {

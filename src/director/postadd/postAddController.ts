@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
 import { createCategoryPicker } from '../../shell/categoryPicker/categoryPicker'
+import { pendingAction } from '../../shell/feedback/pendingAction'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { adDate, isDateValue } from './adDates'
 
@@ -20,6 +21,9 @@ export const messages = {
   notPosted: 'failed to upload',
 } as const
 
+/** Shown after the form has opened afresh, where the alert's word is gone with the old form. */
+export const postedNotice = 'Your ad is posted. You find it under My Ads.'
+
 export const titleLimit = 50
 export const descriptionLimit = 200
 
@@ -37,9 +41,12 @@ export function postAddController(ctx: ScreenContext) {
     toDate: '',
     /** The chosen file as a data URL, exactly as it was read. */
     preview: null as string | null,
-    /** While an ad is on its way "Post" does nothing, so that a second tap cannot post it twice. */
-    posting: false,
   })
+  /**
+   * While an ad is on its way, and until the form has opened afresh after a success, "Post" shows
+   * that it is working and does nothing, so that a second tap cannot post the ad twice.
+   */
+  const posting = pendingAction(ctx.service)
 
   /** The one test of a chosen picture, for the display ad's requirement and for sending `Image`. */
   const hasPicture = () => state.preview !== null && state.preview.includes('base64')
@@ -78,14 +85,13 @@ export function postAddController(ctx: ScreenContext) {
   }
 
   async function post() {
-    if (state.posting) return
+    if (posting.working.value) return
     const problem = firstProblem()
     if (problem) return ctx.platform.alert(problem)
     const location = picker.resolveLocation()
     const choice = picker.readChoice()
     const dated = state.expiry === 'yes'
-    state.posting = true
-    ctx.service.send(
+    posting.send(
       'Home/AdPostApi',
       {
         daterange: dated ? 'yes' : 'No',
@@ -104,17 +110,14 @@ export function postAddController(ctx: ScreenContext) {
         if (readsAsTrueText(reply)) {
           // Still held: the screen is opened afresh once the alert is gone.
           await ctx.platform.alert(messages.posted)
+          ctx.toast(postedNotice)
           ctx.nav.open('postadd')
           return
         }
-        state.posting = false
         await ctx.platform.alert(messages.notPosted)
-      },
-      () => {
-        state.posting = false
       },
     )
   }
 
-  return { state, picker, open, chooseType, chooseExpiry, choosePicture, post }
+  return { state, picker, posting: posting.working, open, chooseType, chooseExpiry, choosePicture, post }
 }

@@ -82,15 +82,19 @@ describe('the search box', () => {
 })
 
 describe('the header and the controls', () => {
-  test("the tab bar names each tab, underlines the current one and opens a tab's screen", async () => {
+  test.each([
+    ['adminMenu', ['Ads feed', 'About', 'Contact', 'Menu']],
+    ['menu', ['Ads feed', 'Profile pic', 'About', 'Contact', 'Menu']],
+  ] as const)('the tab bar on %s names each tab under its picture', async (name, labels) => {
+    const { wrapper } = await framed(frameTable[name])
+    const tabs = wrapper.findAll('nav button')
+    expect(tabs.map((tab) => tab.text())).toEqual(labels)
+    expect(tabs.every((tab) => tab.find('img').exists())).toBe(true)
+  })
+
+  test("the tab bar underlines the current tab and opens a tab's screen", async () => {
     const { wrapper, opened } = await framed(frameTable.adminMenu)
     const tabs = wrapper.findAll('nav button')
-    expect(tabs.map((tab) => tab.get('img').attributes('alt'))).toEqual([
-      'Ads feed',
-      'About',
-      'Contact',
-      'Menu',
-    ])
     expect(tabs.map((tab) => tab.attributes('aria-current') ?? null)).toEqual([null, null, null, 'page'])
     await tabs[2]!.trigger('click')
     expect(opened).toEqual(['adminContact'])

@@ -10,8 +10,16 @@ export type DirectorTab = 'feed' | 'about' | 'contact' | 'menu'
 export type TabBar =
   { role: 'artist'; current: ArtistTab | null } | { role: 'director'; current: DirectorTab | null }
 
+/** Whose screen it is: a signed-in screen opens only with that role's identity stored. */
+export type Role = TabBar['role']
+
 /** Which shared pieces a screen carries. One row per screen, so the whole frame reads in one place. */
 export interface Frame {
+  /**
+   * The role whose stored identity the screen needs; without it the screen never opens and the
+   * sign-in screen opens instead. A row with a tab bar belongs to the tab bar's role.
+   */
+  readonly role: Role | null
   readonly tabBar: TabBar | null
   /** `filters`: the search box filters the screen's blocks; `inert`: shown but filters nothing. */
   readonly search: 'filters' | 'inert' | null
@@ -30,6 +38,7 @@ const artist = (current: ArtistTab | null): TabBar => ({ role: 'artist', current
 const director = (current: DirectorTab | null): TabBar => ({ role: 'director', current })
 
 const bare: Frame = {
+  role: null,
   tabBar: null,
   search: null,
   refresh: false,
@@ -41,7 +50,7 @@ const bare: Frame = {
 }
 
 function frame(overrides: Partial<Frame>): Frame {
-  return { ...bare, ...overrides }
+  return { ...bare, role: overrides.tabBar?.role ?? null, ...overrides }
 }
 
 const guarded = { guard: true, statusBar: true } as const

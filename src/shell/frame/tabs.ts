@@ -8,7 +8,7 @@ import type { ScreenName } from '../runtime/screenNames'
 
 export interface Tab {
   readonly id: ArtistTab | DirectorTab
-  /** What a screen reader says for the picture. */
+  /** The tab's name, shown under its picture; a screen reader says it too. */
   readonly name: string
   readonly picture: string
   readonly opens: ScreenName
@@ -16,7 +16,8 @@ export interface Tab {
 
 const artistTabs: readonly Tab[] = [
   { id: 'feed', name: 'Ads feed', picture: feedPicture, opens: 'home' },
-  { id: 'home', name: 'Home', picture: homePicture, opens: 'upload_home' },
+  // The house opens the profile-picture upload, and the name says so.
+  { id: 'home', name: 'Profile pic', picture: homePicture, opens: 'upload_home' },
   { id: 'about', name: 'About', picture: aboutPicture, opens: 'about' },
   { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'contact' },
   { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'menu' },

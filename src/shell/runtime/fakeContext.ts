@@ -23,6 +23,8 @@ export async function fakeContext(options: FakeContextOptions = {}) {
   const opened: (ScreenName | 'reload')[] = []
   /** The places that reloads kept, in order. */
   const keptPlaces: KeptPlace[] = []
+  /** Notices shown, in order. */
+  const toasts: string[] = []
   const lifetime = beginScreen({
     settings: testSettings,
     store,
@@ -36,7 +38,8 @@ export async function fakeContext(options: FakeContextOptions = {}) {
       },
       takeKeptPlace: () => options.kept ?? null,
     },
+    toast: (text) => void toasts.push(text),
   })
   const ctx: ScreenContext = lifetime.context
-  return { ctx, wire, platform, store, opened, keptPlaces, leave: () => lifetime.end() }
+  return { ctx, wire, platform, store, opened, keptPlaces, toasts, leave: () => lifetime.end() }
 }

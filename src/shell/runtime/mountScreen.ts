@@ -18,6 +18,7 @@ export async function mountScreen(view: Component, options: FakeContextOptions =
   const wire = fakeWire(options.replies ?? {})
   const opened: (ScreenName | 'reload')[] = []
   const keptPlaces: KeptPlace[] = []
+  const toasts: string[] = []
   const runtime: AppRuntime = {
     settings: testSettings,
     store,
@@ -31,6 +32,7 @@ export async function mountScreen(view: Component, options: FakeContextOptions =
       },
       takeKeptPlace: () => options.kept ?? null,
     },
+    toast: (text) => void toasts.push(text),
     showing: () => {},
   }
   const wrapper = mount(view, {
@@ -38,5 +40,5 @@ export async function mountScreen(view: Component, options: FakeContextOptions =
     attachTo: document.body,
   })
   await wire.settled()
-  return { wrapper, wire, platform, store, opened, keptPlaces }
+  return { wrapper, wire, platform, store, opened, keptPlaces, toasts }
 }

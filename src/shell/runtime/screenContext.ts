@@ -51,6 +51,12 @@ export interface ScreenContext {
   readonly place: ScreenPlace
   /** Runs `step` after `ms` milliseconds, unless the screen has been left by then. */
   later(ms: number, step: () => void): void
+  /**
+   * A short notice that stays on show across a reload or the next screen, announced to screen
+   * readers; for a success whose only other sign a reload takes away. It adds to the alerts and
+   * lines a screen shows, never replaces them.
+   */
+  toast(text: string): void
 }
 
 /** A controller: state and handlers. `open` runs once when the screen is shown. */

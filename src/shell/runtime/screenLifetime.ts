@@ -13,6 +13,8 @@ export interface AppServices {
     /** The place handed over by the last reload that kept one, once; null when there is none. */
     takeKeptPlace?(): KeptPlace | null
   }
+  /** Shows a notice at the app's level, so that it outlives the screen that gave it. */
+  readonly toast: (text: string) => void
 }
 
 export interface ScreenLifetime {
@@ -39,6 +41,7 @@ export function beginScreen(app: AppServices): ScreenLifetime {
     settings: app.settings,
     nav,
     place: { search: '', kept: app.nav.takeKeptPlace?.() ?? null },
+    toast: (text) => void (alive && app.toast(text)),
     later(ms, step) {
       const timer = setTimeout(() => {
         timers.delete(timer)

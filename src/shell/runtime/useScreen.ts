@@ -1,6 +1,7 @@
 import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import { startConnectivityGuard } from '../frame/connectivityGuard'
 import { frameTable, type Frame } from '../frame/frameTable'
+import { admits } from './identity'
 import type { Screen, ScreenContext } from './screenContext'
 import { beginScreen, type AppServices } from './screenLifetime'
 import type { ScreenName } from './screenNames'
@@ -17,6 +18,8 @@ export const appKey: InjectionKey<AppRuntime> = Symbol('talvora-app')
 /**
  * Builds a screen's controller for its view and ties it to the view's life: the controller opens
  * once the view is in the page, its frame pieces start with it, and all of it ends when it is left.
+ * A signed-in screen without its role's identity never opens: it sends nothing and hands over to
+ * the sign-in screen (the router already stops such a move; this holds wherever a view is mounted).
  */
 export function useScreen<S extends Screen>(name: ScreenName, create: (ctx: ScreenContext) => S) {
   const app = inject(appKey)
@@ -24,8 +27,10 @@ export function useScreen<S extends Screen>(name: ScreenName, create: (ctx: Scre
   const lifetime = beginScreen(app)
   const screen = create(lifetime.context)
   const frame: Frame = frameTable[name]
+  const admitted = admits(name, app.store)
   app.showing(name, screen)
   onMounted(() => {
+    if (!admitted) return lifetime.context.nav.open('indexold')
     screen.open()
     if (frame.statusBar) void app.platform.setStatusBarColor(brandColour).catch(() => {})
     if (frame.guard) {
