@@ -283,9 +283,9 @@ describe('after "Post"', () => {
     vi.useFakeTimers()
     try {
       await fake.screen.post()
-      expect([fake.screen.state.posting, fake.ctx.service.pendingCount.value]).toEqual([true, 1])
+      expect([fake.screen.posting.value, fake.ctx.service.pendingCount.value]).toEqual([true, 1])
       await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
-      expect([fake.screen.state.posting, fake.ctx.service.pendingCount.value]).toEqual([false, 0])
+      expect([fake.screen.posting.value, fake.ctx.service.pendingCount.value]).toEqual([false, 0])
       expect(fake.platform.alerts).toEqual([])
     } finally {
       vi.useRealTimers()
