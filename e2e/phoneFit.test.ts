@@ -30,6 +30,9 @@ async function settled(page: Page) {
 /** Opens a screen; false when this build has no such screen yet. */
 async function show(page: Page, name: ScreenName): Promise<boolean> {
   await page.goto(`${standIn.url}#/${name}`)
+  await expect(page).toHaveURL(new RegExp(`#/${name}$`))
+  // A move between screens is no page load: give the new screen the moment to send its requests.
+  await page.waitForTimeout(200)
   await settled(page)
   return !(await page.getByRole('heading', { name: 'This page does not exist' }).isVisible())
 }
@@ -38,7 +41,8 @@ async function show(page: Page, name: ScreenName): Promise<boolean> {
 async function showWholeList(page: Page) {
   const more = page.getByRole('button', { name: 'Load more' })
   for (let taps = 0; taps < 20 && (await more.isVisible()); taps++) {
-    await more.click({ timeout: 5000 })
+    // The last tap's alert takes the button away, sometimes just as the next tap reaches for it.
+    await more.click({ timeout: 2000 }).catch(() => {})
     await settled(page)
   }
 }
@@ -170,7 +174,7 @@ test('confirming a response on a slow network: "Confirm" works, takes no second 
   const first = card.first()
   const title = await first.locator('h3').textContent()
   await first.getByRole('button', { name: 'Respond', exact: true }).click()
-  const confirm = first.getByRole('dialog').getByRole('button', { name: 'Confirm' })
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Confirm' })
   await confirm.click()
   await expect(confirm).toHaveAttribute('aria-busy', 'true')
   await expect(confirm).toHaveAttribute('aria-disabled', 'true')

@@ -37,9 +37,11 @@ async function choose(wrapper: VueWrapper, file: File) {
   const input = wrapper.get('input[type="file"]')
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
   await input.trigger('change')
-  // FileReader reports on a later turn of the event loop.
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
+  // FileReader reports on a later turn of the event loop, later still on a busy machine.
+  for (let turn = 0; turn < 100 && !wrapper.text().includes(file.name); turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await flushPromises()
+  }
 }
 
 describe('the post-ad form', () => {
@@ -78,6 +80,7 @@ describe('the post-ad form', () => {
     const preview = wrapper.get('.preview img')
     expect(preview.attributes('src')).toBe(`data:image/png;base64,${btoa('second')}`)
     expect([preview.attributes('width'), preview.attributes('height')]).toEqual(['150', '200'])
+    expect(wrapper.get('.file-name').text()).toBe('b.png')
   })
 
   test('"Post" is held back while the ad is on its way', async () => {
