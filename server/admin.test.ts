@@ -67,6 +67,27 @@ describe('the moderation tool', () => {
     expect((await fetch(service.settings.mediaBase + newest!.Path.slice(2))).status).toBe(200)
   })
 
+  it('shows control codes in names, addresses and titles escaped, so they cannot act on the terminal', async () => {
+    const id = (await service.call('PortalAdmin/CreateCastingDirector', {
+      FirstName: 'Esc',
+      ProfileName: 'Esc\u001b[2J\u001b[HNothing pending',
+      EmailId: 'esc\u001b[31m@studio.test',
+      Mobile: '9877777777',
+      Password: 'escape-pw-1',
+      ConfirmPassword: 'escape-pw-1',
+      Gender: 'Male',
+    })) as number
+    await service.call('Login/getPOTP', { ProfileId: id })
+    await service.call('Login/getCheckotp', { ProfileId: id, opt: service.lastCode(id) })
+    await service.call('Home_CD/ForgotPassword_CD', { EmailId: 'esc\u001b[31m@studio.test' })
+    const { out } = await admin('pending')
+    expect(out).toContain('Esc\\u{1b}[2J\\u{1b}[HNothing pending  esc\\u{1b}[31m@studio.test')
+    expect(out).not.toContain('\u001b')
+    const outboxLines = service.logLines.filter((line) => line.startsWith('outbox:'))
+    expect(outboxLines.at(-1)).toContain('esc\\u{1b}[31m@studio.test')
+    expect(outboxLines.join('\n')).not.toContain('\u001b')
+  })
+
   it('refuses ids that are not ids and explains itself otherwise', async () => {
     expect(await admin('approve-photo', 'abc')).toMatchObject({
       code: 1,

@@ -45,6 +45,7 @@ export interface ServiceOverrides {
   readonly limits?: Limits
   readonly feedLimit?: number
   readonly allowedHosts?: readonly string[]
+  readonly uploadsAtOnce?: number
 }
 
 export async function startService(overrides: ServiceOverrides = {}): Promise<TestService> {
@@ -64,6 +65,7 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     limits: overrides.limits ?? relaxedLimits,
     feedLimit: overrides.feedLimit,
     allowedHosts: overrides.allowedHosts,
+    uploadsAtOnce: overrides.uploadsAtOnce,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isWellFormedEmail, isWellFormedUnicode, visible } from './text'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('the e-mail check', () => {
+  it.each([
+    ['noor@talvora.test', true],
+    ['a.b+c@studio.co.in', true],
+    ['noor@talvora', false],
+    ['@talvora.test', false],
+    ['noor@.test', false],
+    ['noor@talvora.', false],
+    ['no or@talvora.test', false],
+    ['noor@@talvora.test', false],
+    ['noor@tal@vora.test', false],
+    [`${'a'.repeat(240)}@talvora.test`, true],
+    [`${'a'.repeat(250)}@talvora.test`, false],
+  ])('%s is well formed: %s', (address, expected) => {
+    expect(isWellFormedEmail(address)).toBe(expected)
+  })
+
+  it('refuses a long address before any pattern looks at it', () => {
+    const patterns = [
+      vi.spyOn(RegExp.prototype, 'test'),
+      vi.spyOn(RegExp.prototype, 'exec'),
+      vi.spyOn(String.prototype, 'match'),
+    ]
+    const address = `a@${'a'.repeat(100_000)}`
+    for (const pattern of patterns) pattern.mockClear()
+    // The shape that made the old pattern take quadratic time: a long run with no dot after the "@".
+    const wellFormed = isWellFormedEmail(address)
+    const calls = patterns.map((pattern) => pattern.mock.calls.length)
+    expect(wellFormed).toBe(false)
+    expect(calls).toEqual([0, 0, 0])
+  })
+})
+
+describe('outside text', () => {
+  it('tells lone surrogates from well-formed pairs', () => {
+    expect(isWellFormedUnicode('Noor 🎭')).toBe(true)
+    expect(isWellFormedUnicode('Noor \ud83c')).toBe(false)
+    expect(isWellFormedUnicode('\udfad Noor')).toBe(false)
+  })
+
+  it('shows every character a terminal acts on as its escape', () => {
+    expect(visible('\u001b[2J\u001b[HNothing pending\r\n\u0007\u009b\u202e')).toBe(
+      '\\u{1b}[2J\\u{1b}[HNothing pending\\u{d}\\u{a}\\u{7}\\u{9b}\\u{202e}',
+    )
+    expect(visible('Noor Das, Mumbai — 🎭')).toBe('Noor Das, Mumbai — 🎭')
+  })
+})
