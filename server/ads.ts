@@ -22,6 +22,11 @@ const statusNames: Record<number, string> = {
   [declined]: 'Rejected',
 }
 
+const comma = Buffer.from(',')
+const statusEnds = new Map(
+  ['', ...Object.values(statusNames)].map((name) => [name, Buffer.from(`${JSON.stringify(name)}}`)]),
+)
+
 function buildCategoryFeed(ctx: Context, categoryId: number, day: string): CategoryFeed {
   const rows = ctx.db
     .prepare(
@@ -34,10 +39,21 @@ function buildCategoryFeed(ctx: Context, categoryId: number, day: string): Categ
   const ads = rows.map((row) => ({
     id: row.AdvID,
     postedAt: row.CreatedDate,
-    // The record less its closing brace, ready for this artist's RespontStatusname.
-    head: `${JSON.stringify(row).slice(0, -1)},"RespontStatusname":`,
+    // The record less its closing brace, ready for an artist's RespontStatusname.
+    head: Buffer.from(`${JSON.stringify(row).slice(0, -1)},"RespontStatusname":`),
   }))
-  return { ads, untouched: `[${ads.map((ad) => `${ad.head}""}`).join(',')}]` }
+  return { ads, untouched: joinFeed(ads, () => '') }
+}
+
+/** The reply as bytes, put together from bytes kept ready: nothing is serialised or encoded again. */
+function joinFeed(ads: CategoryFeed['ads'], status: (adId: number) => string): Buffer {
+  const parts: Buffer[] = [Buffer.from('[')]
+  ads.forEach((ad, i) => {
+    if (i > 0) parts.push(comma)
+    parts.push(ad.head, statusEnds.get(status(ad.id))!)
+  })
+  parts.push(Buffer.from(']'))
+  return Buffer.concat(parts)
 }
 
 /**
@@ -72,9 +88,7 @@ export function feed(ctx: Context, artistId: number): JsonText {
           .flatMap((f) => f.ads)
           .sort((a, b) => (a.postedAt === b.postedAt ? b.id - a.id : a.postedAt < b.postedAt ? 1 : -1))
           .slice(0, ctx.feedLimit)
-  return new JsonText(
-    `[${ads.map((ad) => `${ad.head}${JSON.stringify(statuses.get(ad.id) ?? '')}}`).join(',')}]`,
-  )
+  return new JsonText(joinFeed(ads, (adId) => statuses.get(adId) ?? ''))
 }
 
 /** A director's own ads, ended ones included, since those are the ones worth reposting. */

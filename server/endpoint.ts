@@ -4,9 +4,9 @@ import { RequestError } from './errors'
 import { parsePairs, queryOf } from './forms'
 import { isWellFormedUnicode } from './text'
 
-/** A reply that is JSON text already, sent as it is. */
+/** A reply that is JSON already (as UTF-8 bytes), sent as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly bytes: Buffer) {}
 }
 
 export type ParamName<N extends EndpointName> = (typeof catalogue)[N]['params'][number]
@@ -100,7 +100,7 @@ export function endpoint<N extends EndpointName>(
       const missing = required.find((param) => !values.has(param))
       if (missing !== undefined) throw new RequestError(400, `The parameter "${missing}" is missing.`)
       const result = await handle(createInput<ParamName<N>>(values), request)
-      const body = result instanceof JsonText ? result.text : JSON.stringify(result)
+      const body = result instanceof JsonText ? result.bytes : JSON.stringify(result)
       return reply.type('application/json; charset=utf-8').send(body)
     },
   })

@@ -2,9 +2,9 @@ import type { Db } from './db'
 
 /** One category's feed as it leaves the service, less what each artist did about each ad. */
 export interface CategoryFeed {
-  readonly ads: readonly { readonly id: number; readonly postedAt: string; readonly head: string }[]
+  readonly ads: readonly { readonly id: number; readonly postedAt: string; readonly head: Buffer }[]
   /** The whole reply for an artist who responded to none of these ads. */
-  readonly untouched: string
+  readonly untouched: Buffer
 }
 
 /**

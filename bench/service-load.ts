@@ -1,0 +1,195 @@
+/**
+ * How the stand-in service holds under load: 50 clients for 20 s each on an artist's feed with
+ * 1,000 open ads in the artist's category, on posting ads and on responding to them, against the
+ * service as `npm run serve` runs it (its own process, default settings except the posting limit,
+ * which would refuse this on purpose). Prints requests per second, latency p50/p99 and errors, and
+ * for the two writes counts the rows afterwards against the acknowledged writes. Run with
+ * `npm run bench:service` (`node --import tsx bench/service-load.ts`; `SECONDS=5` for a short run).
+ */
+import autocannon, { type Request, type Result } from 'autocannon'
+import Database from 'better-sqlite3'
+import { rmSync } from 'node:fs'
+import { serviceProcess } from './support/service'
+
+const connections = 50
+const duration = Number(process.env.SECONDS ?? 20)
+const adCount = 1000
+const respondingArtists = 200
+/** Reading 200 kB replies is heavy for one client thread; the feed's clients are spread over a few. */
+const feedWorkers = 4
+
+const service = await serviceProcess({ POSTS_PER_HOUR: String(1e9) })
+await service.start()
+
+const db = new Database(service.databaseFile)
+db.pragma('busy_timeout = 5000')
+const idOf = (email: string) =>
+  db.prepare('SELECT id FROM profiles WHERE email = ?').pluck().get(email) as number
+const artistId = idOf('artist@talvora.test')
+const directorId = idOf('director@talvora.test')
+const { category, subcategory } = db
+  .prepare(
+    `SELECT s.category_id AS category, s.id AS subcategory FROM artist_subcategories x
+     JOIN subcategories s ON s.id = x.subcategory_id WHERE x.profile_id = ? LIMIT 1`,
+  )
+  .get(artistId) as { category: number; subcategory: number }
+
+const description =
+  'Casting for a feature film set in a coastal town, six weeks on location. The role calls for ' +
+  'someone who can carry quiet scenes and hold the camera in long takes; early calls, outdoor shoots.'
+
+// Written beside the running service, as the admin tool would: it notices and rebuilds its feeds.
+db.transaction(() => {
+  const ad = db.prepare(
+    `INSERT INTO ads (director_id, category_id, title, description, location_id, location_name, picture_path,
+       created_at, posted_at) VALUES (?, ?, ?, ?, 1, 'Mumbai', '~/demo/ad-1.png', ?, ?)`,
+  )
+  const link = db.prepare('INSERT INTO ad_subcategories (ad_id, subcategory_id) VALUES (?, ?)')
+  const start = Date.now() - adCount * 60_000
+  for (let i = 0; i < adCount; i++) {
+    const at = new Date(start + i * 60_000).toISOString()
+    const { lastInsertRowid } = ad.run(
+      directorId,
+      category,
+      `Bench ad ${i + 1}`,
+      `${description} #${i}`,
+      at,
+      at,
+    )
+    link.run(lastInsertRowid, subcategory)
+  }
+  const artist = db.prepare(
+    `INSERT INTO profiles (role, first_name, last_name, email, mobile, gender, password_hash, mobile_confirmed,
+       verification, registered_at) VALUES (1, 'Bench', ?, ?, ?, 'Female', 'none', 1, 1, ?)`,
+  )
+  for (let i = 0; i < respondingArtists; i++)
+    artist.run(`Artist ${i}`, `bench.${i}@talvora.test`, String(9700000000 + i), new Date().toISOString())
+})()
+const openAds = db
+  .prepare("SELECT id FROM ads WHERE title LIKE 'Bench ad %' ORDER BY id")
+  .pluck()
+  .all() as number[]
+const benchArtists = db
+  .prepare("SELECT id FROM profiles WHERE email LIKE 'bench.%' ORDER BY id")
+  .pluck()
+  .all() as number[]
+
+function run(title: string, requests: Request[], workers?: number): Promise<Result> {
+  return autocannon({
+    url: service.origin,
+    connections,
+    duration,
+    requests,
+    title,
+    ...(workers ? { workers } : {}),
+  })
+}
+
+function report(name: string, result: Result, extra = '') {
+  const errors = result.errors + result.timeouts + result.non2xx
+  console.log(
+    `${name.padEnd(11)} ${Math.round(result.requests.average).toString().padStart(6)} requests/s` +
+      `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  errors ${errors}` +
+      (result.non2xx ? ` (${result.non2xx} non-2xx)` : '') +
+      extra,
+  )
+}
+
+interface Tagged {
+  tag?: string
+}
+
+console.log(
+  `Service under load: ${connections} clients, ${duration} s each, ${adCount} open ads in the artist's category`,
+)
+
+const feedBytes = (
+  await (await fetch(`${service.origin}/api/Home_CD/GetAdsDetailsforactor?ProfileID=${artistId}`)).text()
+).length
+const feed = await run(
+  'feed',
+  [{ method: 'GET', path: `/api/Home_CD/GetAdsDetailsforactor?ProfileID=${artistId}` }],
+  feedWorkers,
+)
+report('feed', feed, `  (${Math.round(feedBytes / 1024)} kB a reply)`)
+
+let posted = 0
+const acknowledgedPosts = new Set<string>()
+const posting = await run('posting', [
+  {
+    method: 'POST',
+    path: '/portal/Home/AdPostApi',
+    headers: { 'content-type': 'application/json' },
+    setupRequest(request, context: Tagged) {
+      context.tag = `Load post ${++posted}`
+      return {
+        ...request,
+        body: JSON.stringify({
+          daterange: 'No',
+          CategoryID: String(category),
+          SubCategoryID: [subcategory],
+          Title: context.tag,
+          LocationID: 1,
+          LocationName: 'Mumbai',
+          Description: description,
+          FDate: '',
+          TDate: '',
+          CreatedBy: String(directorId),
+        }),
+      }
+    },
+    onResponse(status, body, context: Tagged) {
+      if (status === 200 && body === '"true"' && context.tag) acknowledgedPosts.add(context.tag)
+    },
+  },
+])
+const postRows = db
+  .prepare("SELECT title, COUNT(*) AS n FROM ads WHERE title LIKE 'Load post %' GROUP BY title")
+  .all() as { title: string; n: number }[]
+const postTitles = new Set(postRows.map((row) => row.title))
+const postLost = [...acknowledgedPosts].filter((title) => !postTitles.has(title)).length
+const postDuplicated = postRows.reduce((sum, row) => sum + row.n - 1, 0)
+report(
+  'posting',
+  posting,
+  `  acknowledged ${acknowledgedPosts.size}, rows ${postRows.length}, lost ${postLost}, duplicated ${postDuplicated}`,
+)
+
+let pair = 0
+const acknowledgedResponses = new Set<string>()
+const responding = await run('responding', [
+  {
+    method: 'GET',
+    setupRequest(request, context: Tagged) {
+      // Every request a pair of artist and ad of its own, so that each acknowledged one is one row.
+      const ad = openAds[pair % openAds.length]!
+      const artist = benchArtists[Math.floor(pair / openAds.length) % benchArtists.length]!
+      pair += 1
+      context.tag = `${ad}:${artist}`
+      return { ...request, path: `/api/Home/GetRespondBy?AdvID=${ad}&ProfileId=${artist}&status=3` }
+    },
+    onResponse(status, body, context: Tagged) {
+      if (status === 200 && body === '1' && context.tag) acknowledgedResponses.add(context.tag)
+    },
+  },
+])
+const responseRows = new Set(
+  (
+    db
+      .prepare(
+        "SELECT ad_id, artist_id FROM responses WHERE artist_id IN (SELECT id FROM profiles WHERE email LIKE 'bench.%')",
+      )
+      .all() as { ad_id: number; artist_id: number }[]
+  ).map((row) => `${row.ad_id}:${row.artist_id}`),
+)
+const responseLost = [...acknowledgedResponses].filter((tag) => !responseRows.has(tag)).length
+report(
+  'responding',
+  responding,
+  `  acknowledged ${acknowledgedResponses.size}, rows ${responseRows.size}, lost ${responseLost}` +
+    (pair > openAds.length * benchArtists.length ? ' (pairs repeated: raise respondingArtists)' : ''),
+)
+
+db.close()
+await service.stop()
+rmSync(service.dataDir, { recursive: true, force: true })
