@@ -42,8 +42,6 @@ async function startAt(page: Page, screen: string) {
 const offlineScreens: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   ['about', (page) => expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()],
   ['contact', (page) => expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()],
-  ['adminAbout', (page) => expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()],
-  ['adminContact', (page) => expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()],
   ['sliderScreen', (page) => expect(page.getByText('Actors', { exact: true }).first()).toBeVisible()],
   [
     'noInternet',
@@ -78,6 +76,20 @@ test('after one visit every screen that needs no service starts offline, and a g
   await context.setOffline(false)
   await page.getByRole('button', { name: 'Retry' }).click()
   await at(page, 'home')
+
+  // The director's information screens open only with the director signed in, offline too.
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('main').getByRole('button', { name: 'Logout' }).click()
+  await signInAs(page, 'director', demoAccounts.director, demoPassword)
+  await context.setOffline(true)
+  for (const [screen, heading] of [
+    ['adminAbout', 'About Us'],
+    ['adminContact', 'Contact'],
+  ] as const) {
+    await startAt(page, screen)
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    await at(page, screen)
+  }
 })
 
 test('a new version is taken at the next start, never during a visit', async ({ page, context }) => {
