@@ -41,4 +41,12 @@ describe('a dialog', () => {
     await act(wrapper)
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
+
+  test('one that only its own buttons end has no close mark', () => {
+    const wrapper = mount(ModalDialog, { props: { title: 'More About Me', closable: false } })
+    expect(wrapper.find('.close-mark').exists()).toBe(false)
+    expect(wrapper.get('[role="dialog"]').attributes('aria-labelledby')).toBe(
+      wrapper.get('h2').attributes('id'),
+    )
+  })
 })
