@@ -3,7 +3,8 @@
 // Run with `npm run screenshots` (it builds the app first).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Page, type Route } from '@playwright/test'
+import { gradientPng } from '../server/pictures'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
 import { frameTable } from '../src/shell/frame/frameTable'
@@ -66,6 +67,14 @@ async function applicantViews(page: Page, url: string): Promise<string[]> {
   await page.getByRole('button', { name: 'View Audition Links' }).click()
   files.push(await snap('respond-links'))
 
+  await page.goto(`${url}#/adminhome`)
+  await settled(page)
+  await page
+    .locator('article', { hasText: 'Lead for a coastal drama' })
+    .getByRole('button', { name: 'Repost Add' })
+    .click()
+  files.push(await snap('repostAdd-ad'))
+
   await page.goto(`${url}#/confirmedList`)
   await settled(page)
   await page.getByRole('button', { name: 'Stage play: supporting cast' }).click()
@@ -82,6 +91,59 @@ async function shortlistedDetail(page: Page, url: string): Promise<string[]> {
   await settled(page)
   await page.screenshot({ path: `${folder}/shortlisted-detail.png` })
   return ['shortlisted-detail']
+}
+
+/** The artist's upload screens with pictures chosen, while photos go, and after some failed. */
+async function uploadViews(page: Page, url: string): Promise<string[]> {
+  const snap = async (file: string) => {
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${folder}/${file}.png` })
+    return file
+  }
+  const files: string[] = []
+  const png = (i: number) => ({
+    name: `photo-${i}.png`,
+    mimeType: 'image/png',
+    buffer: gradientPng(400, 300, [30 * i, 80, 160 - 20 * i], [240, 200 - 25 * i, 90 + 30 * i]).bytes,
+  })
+  await page.goto(`${url}#/upload_home`)
+  await settled(page)
+  await page.getByLabel('Choose a profile picture').setInputFiles(png(1))
+  await page.getByRole('img', { name: 'Chosen profile picture' }).waitFor()
+  files.push(await snap('upload_home-chosen'))
+
+  await page.goto(`${url}#/Upload_multiple`)
+  await settled(page)
+  await page.getByLabel('Choose photos').setInputFiles([1, 2, 3, 4, 5].map(png))
+  await page.locator('.strip img').nth(4).waitFor()
+  files.push(await snap('Upload_multiple-chosen'))
+  const held: Route[] = []
+  await page.route('**/Home/MultipleuploadApi', (route) => void held.push(route))
+  await page.getByRole('button', { name: 'Upload', exact: true }).click()
+  await page.getByRole('progressbar').waitFor()
+  files.push(await snap('Upload_multiple-uploading'))
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('dialog').waitFor()
+  files.push(await snap('Upload_multiple-leave'))
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  // Two of five fail, so the summary stays with "Try again".
+  for (let answered = 0; answered < 5; answered++) {
+    while (held.length === 0) await page.waitForTimeout(50)
+    const route = held.shift()!
+    await (answered % 2 === 1
+      ? route.abort()
+      : route.fulfill({ body: '"true"', contentType: 'application/json' }))
+  }
+  await page.getByRole('button', { name: 'Try again' }).waitFor()
+  files.push(await snap('Upload_multiple-summary'))
+  await page.unroute('**/Home/MultipleuploadApi')
+
+  await page.goto(`${url}#/uploadVideoLinks`)
+  await settled(page)
+  await page.getByPlaceholder('Enter Video Description').fill('Monologue from the second act & a song')
+  await page.getByPlaceholder('Enter Video Link').fill('https://video.example/watch?v=reel&t=12')
+  files.push(await snap('uploadVideoLinks-filled'))
+  return files
 }
 
 async function main() {
@@ -126,6 +188,7 @@ async function main() {
       for (const name of screensOf(role)) note(await shoot(page, standIn.url, name), name)
       const views = role === 'director' ? applicantViews : shortlistedDetail
       written.push(...(await views(page, standIn.url)))
+      if (role === 'artist') written.push(...(await uploadViews(page, standIn.url)))
       // A search that keeps nothing on the feed says so.
       const feed = role === 'artist' ? 'home' : 'adminhome'
       await shoot(page, standIn.url, feed)

@@ -154,12 +154,24 @@ export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = bro
   function sendNext() {
     if (cancelled) return
     const next = queue.shift()
-    if (next) void send(next)
+    if (next) send(next)
   }
 
-  async function send(p: StripPhoto) {
+  /**
+   * One photo is read and encoded at a time, although three travel at once: each one's text is
+   * handed to the transport (which copies it out of the page's memory) before the next is read, so
+   * the page never holds more than one photo as text.
+   */
+  let readingTurn = Promise.resolve()
+
+  function send(p: StripPhoto) {
     inFlight++
     p.state = 'sending'
+    readingTurn = readingTurn.then(() => readAndSend(p))
+  }
+
+  async function readAndSend(p: StripPhoto) {
+    if (cancelled) return
     const file = kept.get(p.key)
     const dataUrl = file ? await files.read(file) : null
     if (dataUrl === null) return finish(p, 'failed')
