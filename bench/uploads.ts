@@ -143,7 +143,7 @@ function watchThumbnails(count: number) {
   const marks = window as unknown as { chosenAt?: number; thumbnailsAt?: number }
   document.addEventListener('change', () => void (marks.chosenAt ??= performance.now()), true)
   const look = () => {
-    const drawn = [...document.querySelectorAll<HTMLImageElement>('.strip img')].filter(
+    const drawn = Array.from(document.querySelectorAll<HTMLImageElement>('.strip img')).filter(
       (img) => img.complete && img.naturalWidth > 0,
     )
     if (marks.chosenAt !== undefined && drawn.length >= count) marks.thumbnailsAt = performance.now()
