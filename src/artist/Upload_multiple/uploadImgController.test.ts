@@ -10,10 +10,18 @@ import {
   type ChosenFiles,
 } from './uploadImgController'
 
+/** Readings still under way, so that a test can wait for them rather than for a guessed time. */
+const reading = new Set<Promise<unknown>>()
+
 function fakeFiles() {
   const released: string[] = []
   const files: ChosenFiles = {
-    read: readDataUrl,
+    read(file) {
+      const read = readDataUrl(file)
+      reading.add(read)
+      void read.finally(() => reading.delete(read))
+      return read
+    },
     thumbnail: async (file) => `blob:${(file as File).name}`,
     release: (url) => void released.push(url),
   }
@@ -37,11 +45,15 @@ const photos = (...names: string[]) => names.map((name) => photo(name))
 /** The photo a request carries, by the name we gave its bytes. */
 const imageOf = (body: string | undefined) => decodeURIComponent(body?.split('&Image=')[1] ?? '')
 
-/** Waits for the file readings (a later turn of the event loop) and the replies they lead to. */
-async function settle(wire: { settled(): Promise<void> }) {
-  for (let turn = 0; turn < 4; turn++) {
+/** Waits until every file reading has ended and every reply it led to has been handled. */
+async function settle(wire: { settled(): Promise<void>; sent: unknown[] }) {
+  for (let pass = 0; pass < 50; pass++) {
+    const before = wire.sent.length
     await wire.settled()
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await Promise.all([...reading])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await wire.settled()
+    if (reading.size === 0 && wire.sent.length === before) return
   }
 }
 
