@@ -105,6 +105,17 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await expectAccessible(page, 'respond, audition links')
   await page.getByRole('button', { name: 'Back' }).click()
 
+  // A complaint the service takes reopens the screen on the list, every section closed.
+  await entry.getByRole('button', { name: 'View Profile' }).click()
+  await page.getByRole('button', { name: 'View Images' }).click()
+  await approved.click()
+  await page.keyboard.press('Escape')
+  const complained = nextAlert(page)
+  await complaint.getByRole('button', { name: 'Confirm' }).click()
+  expect(await complained).toBe('Abused Acepeted')
+  await expect(section).toHaveAttribute('aria-expanded', 'false')
+  await section.click()
+
   const accepted = nextAlert(page)
   await entry.getByRole('button', { name: 'Accept' }).click()
   expect(await accepted).toBe('Request accepted successfully...!')
