@@ -33,6 +33,22 @@ async function installed(page: Page) {
   })
 }
 
+/**
+ * Starts the app again until the worker serves it. Right after the first install the browser may
+ * still be storing the worker, and a start in that moment goes to the network.
+ */
+async function servedByWorker(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        await page.reload()
+        return page.evaluate(() => navigator.serviceWorker.controller !== null)
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true)
+}
+
 /** Opens a page of the app as a fresh start: the whole app is loaded again, not just the route. */
 async function startAt(page: Page, screen: string) {
   await page.goto(`${standIn.url}#/${screen}`)
@@ -62,6 +78,9 @@ test('after one visit every screen that needs no service starts offline, and a g
   await page.goto(standIn.url)
   await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
   await installed(page)
+  // Leave the feed first: its connectivity guard would answer the lost network by itself.
+  await page.goto(`${standIn.url}#/about`)
+  await servedByWorker(page)
 
   await context.setOffline(true)
   for (const [screen, shown] of offlineScreens) {
@@ -97,8 +116,7 @@ test('a new version is taken at the next start, never during a visit', async ({ 
   await at(page, 'indexold')
   await installed(page)
   // From the second start on, the worker serves the page.
-  await page.reload()
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+  await servedByWorker(page)
 
   // Publish a second version: a changed page, announced by a changed worker.
   const page1 = readFileSync(join(distDir, 'index.html'), 'utf8')
@@ -118,10 +136,18 @@ test('a new version is taken at the next start, never during a visit', async ({ 
   await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
   await page.getByRole('dialog').getByPlaceholder('Enter Email').fill(demoAccounts.artist)
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration()
-    return registration?.waiting?.state === 'installed' && !registration.installing
-  })
+  // The browser may check the worker once more right after installing it: wait until it settles.
+  const settledWaiting = () =>
+    page.evaluate(async () => {
+      const waiting = async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        return registration?.waiting?.state === 'installed' && !registration.installing
+      }
+      if (!(await waiting())) return false
+      await new Promise((done) => setTimeout(done, 500))
+      return waiting()
+    })
+  await expect.poll(settledWaiting, { timeout: 20_000 }).toBe(true)
   // ...and leaves the form alone.
   await expect(page.getByRole('dialog').getByPlaceholder('Enter Email')).toHaveValue(demoAccounts.artist)
   await expect(page.locator('meta[name="version"]')).toHaveCount(0)
