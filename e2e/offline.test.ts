@@ -55,61 +55,75 @@ async function startAt(page: Page, screen: string) {
   await page.reload()
 }
 
-const offlineScreens: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
-  ['about', (page) => expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()],
-  ['contact', (page) => expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()],
-  ['sliderScreen', (page) => expect(page.getByText('Actors', { exact: true }).first()).toBeVisible()],
-  [
-    'noInternet',
-    async (page) => {
-      await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible()
-      const picture = page.locator('main img, img').first()
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0)
-    },
-  ],
-]
+type Check = (page: Page) => Promise<void>
 
-test('after one visit every screen that needs no service starts offline, and a guarded one leads to noInternet', async ({
-  page,
-  context,
-}) => {
-  await page.goto(standIn.url)
-  await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
-  await installed(page)
-  // Leave the feed first: its connectivity guard would answer the lost network by itself.
-  await page.goto(`${standIn.url}#/about`)
-  await servedByWorker(page)
+const heading =
+  (name: string): Check =>
+  (page) =>
+    expect(page.getByRole('heading', { name })).toBeVisible()
 
-  await context.setOffline(true)
-  for (const [screen, shown] of offlineScreens) {
-    await startAt(page, screen)
-    await shown(page)
-    await at(page, screen)
-  }
+const slides: Check = (page) => expect(page.getByText('Actors', { exact: true }).first()).toBeVisible()
 
-  await startAt(page, 'menu')
-  await at(page, 'noInternet')
+const noConnection: Check = async (page) => {
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible()
+  const picture = page.getByRole('main').locator('img')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+}
 
-  await context.setOffline(false)
-  await page.getByRole('button', { name: 'Retry' }).click()
-  await at(page, 'home')
+const roles = [
+  {
+    role: 'artist',
+    login: demoAccounts.artist,
+    home: 'home',
+    guarded: 'menu',
+    offline: [
+      ['about', heading('About Us')],
+      ['contact', heading('Contact')],
+      ['sliderScreen', slides],
+      ['noInternet', noConnection],
+    ],
+  },
+  {
+    role: 'director',
+    login: demoAccounts.director,
+    home: 'adminhome',
+    guarded: 'adminMenu',
+    offline: [
+      ['adminAbout', heading('About Us')],
+      ['adminContact', heading('Contact')],
+      ['sliderScreen', slides],
+      ['noInternet', noConnection],
+    ],
+  },
+] as const
 
-  // The director's information screens open only with the director signed in, offline too.
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click()
-  await page.getByRole('main').getByRole('button', { name: 'Logout' }).click()
-  await signInAs(page, 'director', demoAccounts.director, demoPassword)
-  await context.setOffline(true)
-  for (const [screen, heading] of [
-    ['adminAbout', 'About Us'],
-    ['adminContact', 'Contact'],
-  ] as const) {
-    await startAt(page, screen)
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
-    await at(page, screen)
-  }
-})
+for (const { role, login, home, guarded, offline } of roles) {
+  test(`after one visit a ${role}'s screens that need no service start offline, and a guarded one leads to noInternet`, async ({
+    page,
+    context,
+  }) => {
+    await page.goto(standIn.url)
+    await signInAs(page, role, login, demoPassword)
+    await installed(page)
+    // Leave the feed first: its connectivity guard would answer the lost network by itself.
+    await page.goto(`${standIn.url}#/${offline[0][0]}`)
+    await servedByWorker(page)
+
+    await context.setOffline(true)
+    for (const [screen, shown] of offline) {
+      await startAt(page, screen)
+      await shown(page)
+      await at(page, screen)
+    }
+
+    await startAt(page, guarded)
+    await at(page, 'noInternet')
+
+    await context.setOffline(false)
+    await page.getByRole('button', { name: 'Retry' }).click()
+    await at(page, home)
+  })
+}
 
 test('a new version is taken at the next start, never during a visit', async ({ page, context }) => {
   await page.goto(standIn.url)
