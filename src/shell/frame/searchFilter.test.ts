@@ -96,6 +96,16 @@ describe('the search filter', () => {
     expect(shownIds(root)).toEqual(['film'])
   })
 
+  test('an element that becomes a block, or stops being one, is filtered from the next key release', async () => {
+    const { root, filter } = content(cards)
+    filter.apply('film')
+    root.querySelector('#other')!.setAttribute('data-search-block', '')
+    root.querySelector('#todo')!.removeAttribute('data-search-block')
+    await settled()
+    filter.apply('film')
+    expect(shownIds(root)).toEqual(['film', 'other'])
+  })
+
   test('a change is seen even at once, before the page has reported it', () => {
     const { root, filter } = content(cards)
     filter.apply('film')

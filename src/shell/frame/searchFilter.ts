@@ -40,9 +40,13 @@ function hiddenByScreen(block: HTMLElement): boolean {
  */
 export function createSearchFilter(root: HTMLElement, changed: () => void = () => {}): SearchFilter {
   const texts = new WeakMap<Element, string>()
+  /** The blocks in page order, gathered again only once elements have come or gone. */
+  let found: HTMLElement[] | null = null
+  const allBlocks = () => (found ??= [...root.querySelectorAll<HTMLElement>(blocks)])
 
   function forget(records: MutationRecord[]) {
     for (const record of records) {
+      if (record.type === 'childList' || record.attributeName === searchBlock) found = null
       if (record.type === 'attributes' && record.attributeName !== searchAlso) continue
       const at = record.target instanceof Element ? record.target : record.target.parentElement
       const block = at?.closest(blocks)
@@ -59,7 +63,7 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: [searchAlso, 'style', 'hidden'],
+    attributeFilter: [searchBlock, searchAlso, 'style', 'hidden'],
   })
 
   function searchableText(block: Element): string {
@@ -77,13 +81,14 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
       // Changes not yet reported to the observer must not leave a stale text behind.
       forget(observer.takeRecords())
       const wanted = typed.toLowerCase()
-      for (const block of root.querySelectorAll(blocks)) {
+      for (const block of allBlocks()) {
         const hide = !searchableText(block).includes(wanted)
         if (hide !== block.hasAttribute(searchHidden)) block.toggleAttribute(searchHidden, hide)
       }
     },
     anyShown() {
-      for (const block of root.querySelectorAll<HTMLElement>(blocks)) {
+      forget(observer.takeRecords())
+      for (const block of allBlocks()) {
         if (!block.hasAttribute(searchHidden) && !hiddenByScreen(block)) return true
       }
       return false
