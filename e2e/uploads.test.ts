@@ -76,7 +76,7 @@ async function openMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click()
 }
 
-test('an artist sets a profile picture, uploads five photos, deletes one, adds and removes a link', async ({
+test('an artist sets a profile picture, uploads five photos, deletes one, adds and removes a link, and a director sees the pictures', async ({
   browser,
 }) => {
   const { page, close } = await signInArtist(browser)
@@ -199,6 +199,28 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     await expect(page.getByRole('row', { name: description })).toHaveCount(0)
   } finally {
     await close()
+  }
+
+  // The casting director she responded to sees the new profile picture and the photos, unreviewed.
+  const director = await browser.newContext({ viewport: { width: 360, height: 740 } })
+  try {
+    const look = await director.newPage()
+    await look.goto(standIn.url)
+    await signInAs(look, 'director', demoAccounts.director, demoPassword)
+    await openMenuEntry(look, 'Responses')
+    await look.getByRole('button', { name: 'Lead for a coastal drama' }).click()
+    const entry = look.getByRole('listitem').filter({ hasText: 'Asha Rao' })
+    await entry.getByRole('button', { name: 'View Profile' }).click()
+    const face = look.getByRole('img', { name: 'Asha' })
+    await expect
+      .poll(() => face.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(160)
+    await look.getByRole('button', { name: 'View Images' }).click()
+    // Five photos of the demo and four of the five just sent; the new ones wait for review.
+    await expect(look.getByRole('button', { name: /^Open Photo/ })).toHaveCount(9)
+    await expect(look.locator('img.dimmed')).toHaveCount(5)
+  } finally {
+    await director.close()
   }
 })
 
