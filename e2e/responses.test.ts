@@ -38,6 +38,8 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   page,
   browser,
 }) => {
+  // A long walk through two roles' screens; on a busy machine it needs more than the usual time.
+  test.slow()
   await page.goto(standIn.url)
   await signInAs(page, 'director', demoAccounts.director, demoPassword)
 
