@@ -12,11 +12,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, checksum])
 }
 
-/**
- * A PNG that fades from one colour at the top to another at the bottom: the demo pictures are made
- * here rather than shipped, so the project carries no image files of unknown origin.
- */
-export function gradientPng(width: number, height: number, top: Colour, bottom: Colour): Picture {
+/** An RGB PNG whose every pixel `paint` gives; the demo pictures are drawn with it. */
+export function paintedPng(width: number, height: number, paint: (x: number, y: number) => Colour): Picture {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -24,10 +21,11 @@ export function gradientPng(width: number, height: number, top: Colour, bottom: 
   header[9] = 2 // RGB
   const rows = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
-    const share = height > 1 ? y / (height - 1) : 0
-    const colour = top.map((c, i) => Math.round(c + (bottom[i]! - c) * share))
     const start = y * (width * 3 + 1)
-    for (let x = 0; x < width; x++) rows.set(colour, start + 1 + x * 3)
+    for (let x = 0; x < width; x++) {
+      const colour = paint(x, y).map((c) => Math.max(0, Math.min(255, Math.round(c))))
+      rows.set(colour, start + 1 + x * 3)
+    }
   }
   const bytes = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -36,4 +34,15 @@ export function gradientPng(width: number, height: number, top: Colour, bottom: 
     chunk('IEND', Buffer.alloc(0)),
   ])
   return { extension: 'png', bytes }
+}
+
+/**
+ * A PNG that fades from one colour at the top to another at the bottom: the demo pictures are made
+ * here rather than shipped, so the project carries no image files of unknown origin.
+ */
+export function gradientPng(width: number, height: number, top: Colour, bottom: Colour): Picture {
+  return paintedPng(width, height, (_x, y) => {
+    const share = height > 1 ? y / (height - 1) : 0
+    return top.map((c, i) => c + (bottom[i]! - c) * share) as unknown as Colour
+  })
 }
