@@ -23,8 +23,10 @@ export function paintedPng(width: number, height: number, paint: (x: number, y: 
   for (let y = 0; y < height; y++) {
     const start = y * (width * 3 + 1)
     for (let x = 0; x < width; x++) {
-      const colour = paint(x, y).map((c) => Math.max(0, Math.min(255, Math.round(c))))
-      rows.set(colour, start + 1 + x * 3)
+      const colour = paint(x, y)
+      // A Buffer rounds and clamps nothing by itself: out-of-range values would wrap around.
+      for (let c = 0; c < 3; c++)
+        rows[start + 1 + x * 3 + c] = Math.max(0, Math.min(255, Math.round(colour[c]!)))
     }
   }
   const bytes = Buffer.concat([
