@@ -791,7 +791,7 @@ export async function seedDemo(ctx: Context, demoPassword: string): Promise<void
     response(7, artist2, 3, 4)
     response(8, artist2, 4, 40)
     response(9, artist2, 5, 50)
-    response(0, others[0]!, 3, 6)
+    response(2, others[0]!, 3, 6)
     response(4, others[0]!, 4, 26)
     response(14, others[1]!, 3, 9)
     response(13, others[2]!, 3, 12)
