@@ -54,6 +54,8 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   page,
   browser,
 }) => {
+  // Three people in turn, each signing in and loading pictures: on a busy machine this takes a while.
+  test.setTimeout(60_000)
   await signInDirector(page)
   await expect(page.getByRole('button', { name: 'Post Ad', exact: true })).toBeVisible()
   await expectAccessible(page, 'adminhome')
