@@ -1,5 +1,12 @@
 import { RequestError } from './errors'
 
+/** Whether the quote at this index is preceded by an odd number of backslashes. */
+function escaped(text: string, quote: number): boolean {
+  let backslashes = 0
+  while (text[quote - 1 - backslashes] === '\\') backslashes += 1
+  return backslashes % 2 === 1
+}
+
 /**
  * Finds a member given twice in the same object of a text that JSON.parse has already accepted.
  * One pass over the text: names are compared decoded, so "a" and "\u0061" are the same member.
@@ -11,8 +18,8 @@ function repeatedMember(text: string): string | undefined {
   for (let i = 0; i < text.length; i++) {
     const c = text[i]
     if (c === '"') {
-      let end = i + 1
-      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1
+      let end = text.indexOf('"', i + 1)
+      while (escaped(text, end)) end = text.indexOf('"', end + 1)
       const names = open.at(-1)
       if (expectName && names) {
         const name = JSON.parse(text.slice(i, end + 1)) as string
