@@ -7,6 +7,7 @@ import { parseStrictJson } from './json'
 import { clientLimits, defaultLimits, type Limits } from './limits'
 import { sweepOrphans } from './media'
 import { appOrigins, guardOrigins } from './origins'
+import { isPortalCall } from './routePath'
 import { accountRoutes } from './routes/api-accounts'
 import { adRoutes } from './routes/api-ads'
 import { artistRoutes } from './routes/api-artists'
@@ -68,8 +69,6 @@ function decodeURIComponentSafe(text: string): string {
     return text
   }
 }
-
-const isPortal = (request: FastifyRequest) => request.url.startsWith('/portal/')
 
 /** Every picture a row points to; any other file in their folders is left over from a crash. */
 function storedPictures(ctx: Context): Set<string> {
@@ -168,13 +167,13 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     return reply
       .code(status)
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify(isPortal(request) ? 'false' : { error: message }))
+      .send(JSON.stringify(isPortalCall(request) ? 'false' : { error: message }))
   })
   app.setNotFoundHandler((request, reply) =>
     reply
       .code(404)
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify(isPortal(request) ? 'false' : { error: 'Not found.' })),
+      .send(JSON.stringify(isPortalCall(request) ? 'false' : { error: 'Not found.' })),
   )
 
   await compressReplies(app)

@@ -99,6 +99,15 @@ describe('the pages that may call the service', () => {
     }
   })
 
+  it('goes by the route a call reaches, however its path is spelt', async () => {
+    const spelt = changePassword().replace('/api/', '/%61pi/')
+    const before = await service.snapshot()
+    expect((await send(spelt, { Host: `127.0.0.1:${port}`, 'Sec-Fetch-Site': 'cross-site' })).status).toBe(
+      403,
+    )
+    expect(await service.snapshot()).toBe(before)
+  })
+
   it('answers a refused portal call with "false", as the portal does', async () => {
     const reply = await send(
       '/portal/Home/MultipleuploadApi',

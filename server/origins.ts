@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isIP } from 'node:net'
+import { isApiCall, isPortalCall } from './routePath'
 
 export interface OriginRules {
   /** The address the app reaches the service at from outside, when it is not this machine. */
@@ -37,7 +38,7 @@ const refusal = (request: FastifyRequest, reply: FastifyReply, status: number, m
   reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send(JSON.stringify(request.url.startsWith('/portal/') ? 'false' : { error: message }))
+    .send(JSON.stringify(isPortalCall(request) ? 'false' : { error: message }))
 
 /**
  * A page on another name that resolves to this machine (DNS rebinding) sends that name as Host,
@@ -78,7 +79,7 @@ export function guardOrigins(app: FastifyInstance, rules: OriginRules): void {
     if (name === null) return refusal(request, reply, 400, 'The Host header is not a plain host name.')
     if (!isOwnHost(name, own))
       return refusal(request, reply, 421, `This service does not answer to the name "${name}".`)
-    const call = request.url.startsWith('/api/') || request.url.startsWith('/portal/')
+    const call = isApiCall(request) || isPortalCall(request)
     if (call && request.method !== 'OPTIONS' && !isFromApp(request, rules))
       return refusal(request, reply, 403, 'This page may not call the service.')
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import pLimit from 'p-limit'
+import { isPortalCall } from './routePath'
 
 /**
  * Portal requests carry pictures of up to the body limit each, and a body is read, decoded and
@@ -9,7 +10,7 @@ import pLimit from 'p-limit'
 export function gateUploads(app: FastifyInstance, atOnce: number): void {
   const slots = pLimit(atOnce)
   app.addHook('onRequest', (request, reply, next) => {
-    if (!request.url.startsWith('/portal/') || request.method !== 'POST') return next()
+    if (!isPortalCall(request) || request.method !== 'POST') return next()
     let closed = false
     let release = () => {
       closed = true
