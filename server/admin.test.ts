@@ -33,7 +33,8 @@ afterAll(async () => {
   await rm(dataDir, { recursive: true, force: true })
 })
 
-describe('the moderation tool', () => {
+// Each command starts a Node process of its own, which takes seconds on a busy machine.
+describe('the moderation tool', { timeout: 30_000 }, () => {
   it('lists what waits and verifies a casting director, who can then sign in', async () => {
     const waiting = await admin('pending')
     expect(waiting.code).toBe(0)
