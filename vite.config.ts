@@ -3,9 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 
-/** What the start needs before its first screen, kept in one chunk that index.html preloads. */
+/**
+ * What the start needs before its first screen, kept in one chunk that index.html preloads: Vue,
+ * the router, and the device plugins the start calls (the local store and the network state).
+ */
 const startModules =
-  /node_modules\/(?:@vue|vue|vue-router|@capacitor\/core|@capacitor\/(?:preferences|network|device)\/dist\/esm\/web)/
+  /node_modules\/(?:@vue|vue|vue-router|@capacitor\/core|@capacitor\/(?:preferences|network)\/dist\/esm\/web)/
 
 export default defineConfig({
   plugins: [
