@@ -79,6 +79,8 @@ async function openMenuEntry(page: Page, entry: string) {
 test('an artist sets a profile picture, uploads five photos, deletes one, adds and removes a link, and a director sees the pictures', async ({
   browser,
 }) => {
+  // A long road through six screens and two roles, with uploads held back to be watched.
+  test.slow()
   const { page, close } = await signInArtist(browser)
   try {
     // The profile picture.
@@ -132,7 +134,7 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
 
     // Hold the replies a moment, so that the upload in progress can be seen.
     await page.route('**/Home/MultipleuploadApi', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700))
+      await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
     const summary = nextDialog(page)
@@ -141,6 +143,13 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     await expect(page.getByRole('progressbar', { name: 'Upload progress' })).toBeVisible()
     await expect(strip.getByText('Waiting')).toHaveCount(2)
     await expectAccessible(page, 'Upload_multiple, uploading')
+    // Leaving while photos are on their way asks first; staying keeps them going.
+    await page.getByRole('button', { name: 'Menu' }).click()
+    const leave = page.getByRole('dialog')
+    await expect(leave).toContainText('Leave this screen?')
+    await expectAccessible(page, 'Upload_multiple, leave panel')
+    await leave.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page).toHaveURL(/#\/Upload_multiple$/)
     expect(await summary).toBe('5 photos uploaded')
     await expect(strip).toHaveCount(0)
     await page.unroute('**/Home/MultipleuploadApi')
