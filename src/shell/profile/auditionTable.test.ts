@@ -47,6 +47,21 @@ async function table(reply: string | 'fail') {
 }
 
 describe('filling the table', () => {
+  test.each(['[]', 'fail'] as const)(
+    'a late answer (%j) for the profile shown before neither changes the table nor alerts',
+    async (late) => {
+      const fake = await fakeContext({ replies: { 'Home/getAuditionLinks': 'held' } })
+      const t = createAuditionTable(fake.ctx)
+      t.load('41')
+      t.load('42')
+      const [before, now] = fake.wire.held
+      await now?.answer(links)
+      await before?.answer(late)
+      expect(t.state.list).toMatchObject({ phase: 'shown', links: [{ ARowID: 4 }, { ARowID: 5 }] })
+      expect(fake.platform.alerts).toEqual([])
+    },
+  )
+
   test('asks for the given profile and shows the rows in the order received', async () => {
     const { t, wire } = await table(links)
     expect(wire.sent[0]?.url).toBe('http://api.test/Home/getAuditionLinks?profileid=42')

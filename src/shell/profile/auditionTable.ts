@@ -53,6 +53,8 @@ export function readAuditionList(reply: unknown): AuditionList {
 /** The table's state and its two actions; the screen decides whose links it loads and when. */
 export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platform'>) {
   const state = reactive({ list: { phase: 'loading' } as AuditionList })
+  /** Counts loads, so that a reply still due for the profile shown before is dropped. */
+  let loads = 0
 
   async function failed() {
     state.list = { phase: 'failed' }
@@ -60,16 +62,19 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
   }
 
   function load(profileId: string | number) {
+    const thisLoad = ++loads
+    const current = () => thisLoad === loads
     state.list = { phase: 'loading' }
     ctx.service.send(
       'Home/getAuditionLinks',
       { profileid: profileId },
       (reply) => {
+        if (!current()) return
         const list = readAuditionList(reply)
         if (list.phase === 'failed') return failed()
         state.list = list
       },
-      failed,
+      () => (current() ? failed() : undefined),
     )
   }
 
