@@ -3,7 +3,7 @@
 // Run with `npm run screenshots` (it builds the app first).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page, type Route } from '@playwright/test'
+import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
@@ -146,6 +146,82 @@ async function uploadViews(page: Page, url: string): Promise<string[]> {
   return files
 }
 
+/** Holds one endpoint's answers, as a slow network would, until the page is closed. */
+const holdReplies = (page: Page, path: string) => page.route(`**/${path}**`, () => new Promise(() => {}))
+
+/**
+ * Progress and feedback: a sign-in on a slow network (the busy indicator above the dialog and a
+ * working "Login"), the calm verification notice, a response on its way, a picture chosen for an
+ * ad, and the notice that stays after the director's password change has reloaded the screen.
+ */
+async function feedbackViews(browser: Browser, url: string): Promise<string[]> {
+  const files: string[] = []
+  const fresh = async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    page.on('dialog', (dialog) => void dialog.dismiss())
+    await page.goto(url)
+    await page.getByRole('button', { name: 'Artist Login / Sign Up' }).waitFor()
+    return page
+  }
+  const snap = async (page: Page, file: string) => {
+    await page.screenshot({ path: `${folder}/${file}.png` })
+    files.push(file)
+  }
+
+  const slow = await fresh()
+  await holdReplies(slow, 'Login/GetProfileInfoforMobile')
+  await slow.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
+  await slow.getByPlaceholder('Enter Email').fill(demoAccounts.artist)
+  await slow.getByPlaceholder('Enter Password').fill(demoPassword)
+  await slow.getByRole('dialog').getByRole('button', { name: 'Login' }).click()
+  await slow.locator('.busy.shown').waitFor()
+  await snap(slow, 'indexold-signing-in')
+  await slow.close()
+
+  const waiting = await fresh()
+  await waiting.getByRole('button', { name: "Casting Director's Login / Sign Up" }).click()
+  await waiting.getByPlaceholder('Email/Mobile No').fill(demoAccounts.pendingDirector)
+  await waiting.getByPlaceholder('Enter Password').fill(demoPassword)
+  await waiting.getByRole('dialog').getByRole('button', { name: 'Login' }).click()
+  await waiting.getByText('Your Profile Sent for Verification Process').waitFor()
+  await snap(waiting, 'indexold-awaiting-verification')
+  await waiting.close()
+
+  const artist = await fresh()
+  await signInAs(artist, 'artist', demoAccounts.artist2, demoPassword)
+  await settled(artist)
+  await holdReplies(artist, 'Home/GetRespondBy')
+  await artist.getByRole('button', { name: 'Respond', exact: true }).first().click()
+  await artist.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click()
+  await artist.locator('.busy.shown').waitFor()
+  await snap(artist, 'home-respond-working')
+  await artist.close()
+
+  const director = await fresh()
+  await signInAs(director, 'director', demoAccounts.director, demoPassword)
+  await director.goto(`${url}#/postadd`)
+  await settled(director)
+  await director.getByLabel('Choose picture').setInputFiles({
+    name: 'monsoon-campaign.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(150, 200, [30, 60, 120], [240, 190, 120]).bytes,
+  })
+  await director.getByRole('img', { name: 'Chosen picture' }).waitFor()
+  await director.getByRole('img', { name: 'Chosen picture' }).scrollIntoViewIfNeeded()
+  await snap(director, 'postadd-chosen')
+  // The same password again, so that the demo account keeps the one it has.
+  await director.goto(`${url}#/adminPasswrd`)
+  await settled(director)
+  await director.getByPlaceholder('New Password').fill(demoPassword)
+  await director.getByPlaceholder('Confirm Password').fill(demoPassword)
+  await director.getByRole('button', { name: 'Save Changes' }).click()
+  await director.getByRole('status').getByText('Your password has been changed.').waitFor()
+  await director.waitForTimeout(400)
+  await snap(director, 'adminPasswrd-changed')
+  await director.close()
+  return files
+}
+
 async function main() {
   mkdirSync(folder, { recursive: true })
   const standIn = await startStandIn()
@@ -197,6 +273,7 @@ async function main() {
       written.push(`${feed}-no-match`)
       await page.close()
     }
+    written.push(...(await feedbackViews(browser, standIn.url)))
   } finally {
     await browser.close()
     await standIn.close()
