@@ -176,11 +176,68 @@ async function showAll(page: Page) {
   }, loadMoreTaps)
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  tdur?: number
+}
+
+/**
+ * The main thread's time on the CPU (its thread clock) between two user-timing marks, read from a
+ * trace: unlike the wall clock, it does not grow while the machine runs other work, so it tells a
+ * busy machine from a slow screen.
+ */
+async function mainThreadCpu(page: Page, run: () => Promise<void>, from: string, to: string) {
+  const cdp = await page.context().newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as TraceEvent[])))
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  })
+  await run()
+  await cdp.send('Tracing.end')
+  await complete
+  await cdp.detach()
+  const start = events.find((e) => e.name === from)!
+  const end = events.find((e) => e.name === to)!
+  // Top-level tasks of that thread that overlap the span, the one that makes the first mark included.
+  const tasks = events
+    .filter(
+      (e) =>
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        e.ph === 'X' &&
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ts <= end.ts &&
+        e.ts + (e.dur ?? 0) >= start.ts,
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .filter((task, i, all) => i === 0 || task.ts >= all[i - 1]!.ts + (all[i - 1]!.dur ?? 0))
+  return tasks.reduce((sum, task) => sum + (task.tdur ?? 0), 0) / 1000
+}
+
 /**
  * One key release that keeps a third of the cards, timed until the frame after it is drawn; the
  * handler's own share is the filter itself.
  */
 async function keyRelease(page: Page, card: string) {
+  let timed = { ms: 0, handlerMs: 0, cards: 0, kept: 0 }
+  const cpuMs = await mainThreadCpu(
+    page,
+    async () => void (timed = await releaseOnce(page, card)),
+    'bench-release',
+    'bench-drawn',
+  )
+  return { ...timed, cpuMs }
+}
+
+async function releaseOnce(page: Page, card: string) {
   return page.evaluate(async (card) => {
     const box = document.querySelector<HTMLInputElement>('input[placeholder="Search"]')!
     const frameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
@@ -190,10 +247,12 @@ async function keyRelease(page: Page, card: string) {
     await frameDrawn()
     await frameDrawn()
     box.value = 'dance'
+    performance.mark('bench-release')
     const start = performance.now()
     release()
     const handled = performance.now()
     await frameDrawn()
+    performance.mark('bench-drawn')
     return {
       ms: performance.now() - start,
       handlerMs: handled - start,
@@ -235,7 +294,8 @@ async function measure(page: Page, screen: Screen) {
       firstTenLine('reload by the refresh control', refreshed),
       firstTenLine('first opening, as the page loads', [opened]),
       `    one key release over ${search.cards} cards ${ms(median(releases.map((r) => r.ms)))}` +
-        ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint)` +
+        ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
+        ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms)` +
         ` (${search.kept} kept); JS heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
     ].join('\n'),
   )
