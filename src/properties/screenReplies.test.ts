@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { wireReply, replyTexts } from '../service/arbitraryReplies'
 import { catalogue } from '../service/catalogue'
-import { defaultTimeLimitMs } from '../service/client'
+import { defaultTimeLimitMs, defaultUploadStallMs } from '../service/client'
 import { isEmpty } from '../service/conventions'
 import { decodeBody } from '../service/decode'
 import { testSettings, type Scripted } from '../service/fakeTransport'
@@ -47,7 +47,7 @@ async function play(entry: ScreenCase, step: ReplyStep<Screen>, reply: Scripted,
     expect(fake.wire.to(step.endpoint), `${entry.name} sends ${step.endpoint}`).not.toHaveLength(0)
     await fake.wire.settled()
     if (timeUp) {
-      await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
+      await vi.advanceTimersByTimeAsync(Math.max(defaultTimeLimitMs, defaultUploadStallMs))
       await fake.wire.settled()
     }
     await turn()
@@ -144,9 +144,7 @@ describe.each(screenCases)('$name', (entry) => {
     },
   )
 
-  // Picture uploads are held to their own progress instead of a fixed time.
-  const timed = entry.steps.filter((step) => !('upload' in catalogue[step.endpoint]))
-  test.each(timed.map((step) => [step.endpoint, step] as const))(
+  test.each(entry.steps.map((step) => [step.endpoint, step] as const))(
     '%s never answered: once its time is up the screen is as after a failure',
     async (_endpoint, step) => {
       const failed = await play(entry, step, 'fail')

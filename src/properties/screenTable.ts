@@ -9,13 +9,28 @@ import {
 } from '../accounts/password/passwordCntrl'
 import { banneradsCntrl, messages as bannerads } from '../artist/bannerads/banneradsCntrl'
 import { homeCntrl, messages as home } from '../artist/home/homeCntrl'
+import { myCntrl as myAudtionLinksCntrl, messages as myAudtionLinks } from '../artist/myAudtionLinks/myCntrl'
+import { myImgsController, messages as myImage } from '../artist/myImage/myImgsController'
 import { ProfileController } from '../artist/myProfile/ProfileController'
 import { detailFailed, listController } from '../artist/shortlisted/listController'
+import {
+  messages as uploadMultiple,
+  uploadImgController,
+} from '../artist/Upload_multiple/uploadImgController'
+import {
+  messages as uploadHome,
+  profileUploadController,
+} from '../artist/upload_home/profileUploadController'
+import {
+  myCntrl as uploadVideoLinksCntrl,
+  messages as uploadVideoLinks,
+} from '../artist/uploadVideoLinks/myCntrl'
 import type { ApplicantsScreen } from '../director/applicants/applicantsCntrl'
 import { confirmedController } from '../director/confirmedList/confirmedController'
 import { respondController } from '../director/respond/respondController'
 import { adminhomeCntrl, messages as adminhome } from '../director/adminhome/adminhomeCntrl'
 import { messages as postadd, postAddController } from '../director/postadd/postAddController'
+import { messages as repostAdd, repostController } from '../director/repostAdd/repostController'
 import type { EndpointName } from '../service/catalogue'
 import type { Script } from '../service/fakeTransport'
 import {
@@ -105,6 +120,17 @@ const profileReplies: Script = {
 }
 /** The sub-categories of a profile stand in one line: "a, b." */
 const subCategoryLine = [', ', '.']
+const photos = [
+  {
+    RowID: 61,
+    ProfileID: 7,
+    ImagePath: '~/Uploads/photos/61.png',
+    PhotoVerificationStatus: 1,
+    FoundAbused: null,
+  },
+]
+const links = [{ ARowID: 71, Desc: 'Showreel', Link: 'https://video.example/watch?v=1' }]
+const picture = 'data:image/png;base64,iVBORw0KGgo='
 const pickerReplies: Script = {
   'Login/GetCategory': json([{ CategoryID: 1, Category: 'Actor' }]),
   'Login/GetLocations': json([{ LocationID: 1, Location: 'Mumbai' }]),
@@ -369,6 +395,95 @@ export const screenCases: readonly ScreenCase[] = [
     steps: [
       { endpoint: 'Login/GetProfileInfoByID', record: readProfile },
       { endpoint: 'Home/UserCategory', record: readUserCategory, joins: subCategoryLine },
+    ],
+  }),
+  screen({
+    name: 'upload_home',
+    create: (ctx) => profileUploadController(ctx, { read: async () => picture, preview: async () => null }),
+    stored: { ProfileId: '7', SimgS: picture },
+    own: Object.values(uploadHome),
+    steps: [{ endpoint: 'Home/ProfileuploadApi', act: (s) => s.upload(), samples: ['true'] }],
+  }),
+  screen({
+    name: 'Upload_multiple',
+    create: (ctx) =>
+      uploadImgController(ctx, { read: async () => picture, thumbnail: async () => null, release: () => {} }),
+    stored: { ProfileId: '7' },
+    own: Object.values(uploadMultiple),
+    steps: [
+      {
+        endpoint: 'Home/MultipleuploadApi',
+        act: async (s, fake) => {
+          s.choose([
+            new File(['a'], 'a.png', { type: 'image/png' }),
+            new File(['b'], 'b.png', { type: 'image/png' }),
+          ])
+          await s.upload()
+          await fake.wire.settled()
+        },
+        samples: ['true'],
+      },
+    ],
+  }),
+  screen({
+    name: 'myImage',
+    create: myImgsController,
+    stored: { ProfileId: '7' },
+    replies: { 'Login/GetUploadedimagesByID': json(photos) },
+    own: Object.values(myImage),
+    steps: [
+      {
+        endpoint: 'Login/GetUploadedimagesByID',
+        record: readPhoto,
+        samples: [photos],
+        failure: (s) => s.state.list.phase === 'failed',
+      },
+      {
+        endpoint: 'PortalAdmin/UpdatePhotoVerificationStatus',
+        act: (s) => (s.state.list.phase === 'shown' ? s.remove(s.state.list.photos[0]!) : undefined),
+      },
+    ],
+  }),
+  screen({
+    name: 'myAudtionLinks',
+    create: myAudtionLinksCntrl,
+    stored: { ProfileId: '7' },
+    replies: { 'Home/getAuditionLinks': json(links) },
+    own: Object.values(myAudtionLinks),
+    steps: [
+      {
+        endpoint: 'Home/getAuditionLinks',
+        record: readAuditionLink,
+        samples: [links],
+        failure: (s) => s.table.state.list.phase === 'failed',
+      },
+      { endpoint: 'Home/deleteAuditionLinks', act: (s) => s.remove(71) },
+    ],
+  }),
+  screen({
+    name: 'uploadVideoLinks',
+    create: uploadVideoLinksCntrl,
+    stored: { ProfileId: '7' },
+    own: Object.values(uploadVideoLinks),
+    steps: [
+      {
+        endpoint: 'Home/AuditionPostLinks',
+        act: (s) => {
+          Object.assign(s.state, { desc: 'Showreel & more', link: 'https://video.example/watch?v=1' })
+          return s.upload()
+        },
+      },
+    ],
+  }),
+  screen({
+    name: 'repostAdd',
+    create: (ctx) => repostController(ctx, async () => picture),
+    stored: { adminProfileId: '8', postId: '31' },
+    replies: { 'Home_CD/GetAdsDetailsByAdid': json({ ...ad, Category: 'Actor', LocationName: 'Kochi' }) },
+    own: Object.values(repostAdd),
+    steps: [
+      { endpoint: 'Home_CD/GetAdsDetailsByAdid', record: readAdDetail },
+      { endpoint: 'Home/RePostADMobile', act: (s) => s.submit(), samples: ['true'] },
     ],
   }),
 ]
