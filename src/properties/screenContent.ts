@@ -4,7 +4,8 @@ import type { FakePlatform } from '../platform/fake'
 /**
  * Every text a controller holds where its view can reach it (its state, computed values, nested
  * pieces such as a picker or a pager), and every text it made the device show (alerts,
- * confirmations, opened links and mails). Functions are skipped: they are handlers, not content.
+ * confirmations, opened links and mails). Functions are skipped: they are handlers, not content;
+ * so is the empty text, which shows nothing.
  */
 export function shownTexts(screen: object, platform: FakePlatform): Set<string> {
   const texts = new Set<string>([
@@ -15,7 +16,7 @@ export function shownTexts(screen: object, platform: FakePlatform): Set<string> 
   ])
   const seen = new Set<object>()
   const walk = (value: unknown): void => {
-    if (typeof value === 'string') texts.add(value)
+    if (typeof value === 'string' && value !== '') texts.add(value)
     if (typeof value !== 'object' || value === null) return
     if (isRef(value)) return walk(value.value)
     const raw: object = toRaw(value)
