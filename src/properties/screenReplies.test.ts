@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { wireReply, replyTexts } from '../service/arbitraryReplies'
-import { catalogue } from '../service/catalogue'
+import { catalogue, type EndpointName } from '../service/catalogue'
 import { defaultTimeLimitMs, defaultUploadStallMs } from '../service/client'
 import { isEmpty } from '../service/conventions'
 import { decodeBody } from '../service/decode'
@@ -108,6 +108,11 @@ function noList(reply: Scripted): boolean {
 
 /** What a text shown without a reply that holds it can only be: a slip of the code. */
 const slip = /undefined|NaN|\[object /
+
+test('every endpoint of the catalogue is tried through a screen that sends it', () => {
+  const tried = new Set(screenCases.flatMap((entry) => entry.steps.map((step) => step.endpoint)))
+  expect(Object.keys(catalogue).filter((name) => !tried.has(name as EndpointName))).toEqual([])
+})
 
 describe.each(screenCases)('$name', (entry) => {
   test.each(entry.steps.map((step) => [step.endpoint, step] as const))(

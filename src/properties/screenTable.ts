@@ -48,7 +48,6 @@ import {
   readSubCategory,
   readUserCategory,
 } from '../service/records'
-import { auditionMessages, createAuditionTable } from '../shell/profile/auditionTable'
 import type { fakeContext } from '../shell/runtime/fakeContext'
 import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
 
@@ -191,22 +190,6 @@ async function completeProfile(s: SignInScreen, fake: Fake) {
 }
 
 export const screenCases: readonly ScreenCase[] = [
-  // Shared by the screens that show a person's links; tried here on its own until they come.
-  screen({
-    name: 'AuditionTable',
-    create: (ctx) => {
-      const table = createAuditionTable(ctx)
-      return { ...table, open: () => table.load(7) }
-    },
-    own: Object.values(auditionMessages),
-    steps: [
-      {
-        endpoint: 'Home/getAuditionLinks',
-        record: readAuditionLink,
-        failure: (s) => s.state.list.phase === 'failed',
-      },
-    ],
-  }),
   screen({
     name: 'indexold',
     create: indexoldCntrl,
@@ -304,7 +287,12 @@ export const screenCases: readonly ScreenCase[] = [
     replies: { 'Home_CD/GetAdsDetailsforactor': json([ad]) },
     own: Object.values(home),
     steps: [
-      { endpoint: 'Home_CD/GetAdsDetailsforactor', record: readAdSummary, samples: [[ad]] },
+      {
+        endpoint: 'Home_CD/GetAdsDetailsforactor',
+        record: readAdSummary,
+        samples: [[ad]],
+        failure: (s) => s.state.view.phase === 'failed',
+      },
       {
         endpoint: 'Home/GetRespondBy',
         act: (s) => {
@@ -325,14 +313,27 @@ export const screenCases: readonly ScreenCase[] = [
     name: 'bannerads',
     create: banneradsCntrl,
     own: Object.values(bannerads),
-    steps: [{ endpoint: 'PortalAdmin/GetBannerADs', record: readBannerAd }],
+    steps: [
+      {
+        endpoint: 'PortalAdmin/GetBannerADs',
+        record: readBannerAd,
+        failure: (s) => s.state.view.phase === 'failed',
+      },
+    ],
   }),
   screen({
     name: 'adminhome',
     create: adminhomeCntrl,
     stored: { adminProfileId: '8' },
     own: Object.values(adminhome),
-    steps: [{ endpoint: 'Home_CD/GetAdsDetails', record: readAdSummary, samples: [[ad]] }],
+    steps: [
+      {
+        endpoint: 'Home_CD/GetAdsDetails',
+        record: readAdSummary,
+        samples: [[ad]],
+        failure: (s) => s.state.view.phase === 'failed',
+      },
+    ],
   }),
   screen({
     name: 'postadd',
