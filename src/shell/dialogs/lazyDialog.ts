@@ -1,0 +1,25 @@
+import { defineAsyncComponent, h, type Component } from 'vue'
+import BusyIndicator from '../feedback/BusyIndicator.vue'
+
+/** Past this the wait for a dialog's code shows the busy indicator; a quicker arrival shows nothing. */
+const quietWait = 150
+/** A chunk that failed to arrive (a dropped connection) is asked for this many times more. */
+const retries = 2
+
+const waiting = () => h(BusyIndicator, { busy: true })
+
+/**
+ * A dialog whose code is fetched the first time it opens, so that a screen's first paint does not
+ * wait for dialogs that appear only after a tap. Its own mount puts the focus inside, as before.
+ */
+export function lazyDialog<C extends Component>(load: () => Promise<{ default: C }>): C {
+  return defineAsyncComponent({
+    loader: load,
+    loadingComponent: waiting,
+    delay: quietWait,
+    onError(error, retry, fail, attempts) {
+      if (attempts <= retries) retry()
+      else fail()
+    },
+  }) as C
+}
