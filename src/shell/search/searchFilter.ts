@@ -1,3 +1,7 @@
+// The search box's filter: which blocks of a screen's content answer to the typed words (each
+// block's text kept until it changes), the box's wiring into a screen, and the line that says when
+// nothing matches.
+
 /**
  * Marks an element of a screen's content as one block that the search box shows or hides. Its value,
  * where it has one, names the block (an ad's id) so that a reload can bring it back into view.
