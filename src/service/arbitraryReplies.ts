@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import type { WireReply } from './client'
+import type { WireReply } from './wire'
 import { decodeBody } from './decode'
 import type { Scripted } from './fakeTransport'
 

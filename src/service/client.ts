@@ -2,12 +2,7 @@ import { shallowRef, type Ref } from 'vue'
 import { catalogue, type Endpoint, type EndpointName, type ValuesOf } from './catalogue'
 import { decodeBody } from './decode'
 import { xhrTransport, type UploadProgress } from './uploadTransport'
-import { buildRequest, type Settings, type WireRequest } from './wire'
-
-export interface WireReply {
-  readonly status: number
-  readonly body: string
-}
+import { buildRequest, type Settings, type WireReply, type WireRequest } from './wire'
 
 /**
  * Sends one request; rejects on a transport failure. The signal aborts it when its screen is left

@@ -1,5 +1,6 @@
 import { catalogue, type EndpointName } from './catalogue'
-import type { Transport, WireReply } from './client'
+import type { Transport } from './client'
+import type { WireReply } from './wire'
 import type { Settings, WireRequest } from './wire'
 
 /**

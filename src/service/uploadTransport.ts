@@ -1,5 +1,4 @@
-import type { WireRequest } from './wire'
-import type { WireReply } from './client'
+import type { WireReply, WireRequest } from './wire'
 
 /** Bytes of a request body sent so far, of its whole size. */
 export type UploadProgress = (sent: number, total: number) => void

@@ -15,6 +15,12 @@ export interface WireRequest {
   readonly body?: string
 }
 
+/** What came back: the status and the body as text, before any decoding. */
+export interface WireReply {
+  readonly status: number
+  readonly body: string
+}
+
 /** Every request asks for JSON first; the service falls back to text for its scalar answers. */
 const acceptJsonFirst = ['Accept', 'application/json, text/plain, */*'] as const
 
