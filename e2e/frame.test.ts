@@ -43,7 +43,7 @@ const roles = [
       ['About', 'adminAbout'],
       ['Contact', 'adminContact'],
       ['Menu', 'adminMenu'],
-      ['Ads feed', 'adminhome'],
+      ['My Ads', 'adminhome'],
     ],
     entries: [
       ['Post Add', 'postadd'],

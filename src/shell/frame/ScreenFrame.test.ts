@@ -83,7 +83,7 @@ describe('the search box', () => {
 
 describe('the header and the controls', () => {
   test.each([
-    ['adminMenu', ['Ads feed', 'About', 'Contact', 'Menu']],
+    ['adminMenu', ['My Ads', 'About', 'Contact', 'Menu']],
     ['menu', ['Ads feed', 'Profile pic', 'About', 'Contact', 'Menu']],
   ] as const)('the tab bar on %s names each tab under its picture', async (name, labels) => {
     const { wrapper } = await framed(frameTable[name])

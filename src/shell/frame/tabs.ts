@@ -24,7 +24,8 @@ const artistTabs: readonly Tab[] = [
 ]
 
 const directorTabs: readonly Tab[] = [
-  { id: 'feed', name: 'Ads feed', picture: feedPicture, opens: 'adminhome' },
+  // A director's first tab leads to their own ads, as the menu's "My Ads" does.
+  { id: 'feed', name: 'My Ads', picture: feedPicture, opens: 'adminhome' },
   { id: 'about', name: 'About', picture: aboutPicture, opens: 'adminAbout' },
   { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'adminContact' },
   { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'adminMenu' },
