@@ -22,8 +22,8 @@ export async function awaitSettings(
   gate.start()
   const settings = await gate.settings
   // The progress stays in the page as it is until the app mounts over it, so no blank page shows.
-  const progress = container.innerHTML
+  const progress = [...container.childNodes].map((node) => node.cloneNode(true))
   app.unmount()
-  container.innerHTML = progress
+  container.replaceChildren(...progress)
   return settings
 }
