@@ -96,7 +96,7 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   await expect(page.getByRole('button', { name: 'Textual Add' })).toHaveAttribute('aria-pressed', 'true')
 
   await page.getByRole('button', { name: 'Menu' }).click()
-  await page.getByRole('button', { name: 'My Ads', exact: true }).click()
+  await page.getByRole('main').getByRole('button', { name: 'My Ads', exact: true }).click()
   await expect(page).toHaveURL(/#\/adminhome$/)
   const mine = page.locator('article', { hasText: adTitle })
   await expect(mine).toBeVisible()
