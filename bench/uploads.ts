@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { builtFile } from '../e2e/support/staticApp'
+import { builtFile, settingsPointingAt } from '../e2e/support/staticApp'
 
 const photoCount = 30
 const width = 4000
@@ -30,14 +30,7 @@ async function startUploadServer() {
     const origin = `http://${request.headers.host}`
     if (url.pathname === '/settings.json') {
       response.setHeader('Content-Type', 'application/json')
-      response.end(
-        JSON.stringify({
-          apiBase: `${origin}/api/`,
-          mediaBase: `${origin}/media/`,
-          portalBase: `${origin}/portal/`,
-          contactEmail: 'hello@talvora.test',
-        }),
-      )
+      response.end(JSON.stringify(settingsPointingAt(origin)))
       return
     }
     if (url.pathname === '/portal/Home/MultipleuploadApi') {

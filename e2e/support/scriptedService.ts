@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { builtFile } from './staticApp'
+import { builtFile, settingsPointingAt } from './staticApp'
 
 export interface ScriptedRequest {
   method: string
@@ -31,14 +31,7 @@ export async function startScriptedService(script: ServiceScript) {
     const origin = `http://${request.headers.host}`
     if (url.pathname === '/settings.json') {
       response.setHeader('Content-Type', 'application/json')
-      response.end(
-        JSON.stringify({
-          apiBase: `${origin}/api/`,
-          mediaBase: `${origin}/media/`,
-          portalBase: `${origin}/portal/`,
-          contactEmail: 'hello@talvora.test',
-        }),
-      )
+      response.end(JSON.stringify(settingsPointingAt(origin)))
       return
     }
     if (url.pathname.startsWith('/api/')) {

@@ -28,3 +28,13 @@ export async function builtFile(urlPath: string): Promise<{ type: string; body: 
     return null
   }
 }
+
+/** The settings file of a test server that answers every base itself at `origin`. */
+export function settingsPointingAt(origin: string) {
+  return {
+    apiBase: `${origin}/api/`,
+    mediaBase: `${origin}/media/`,
+    portalBase: `${origin}/portal/`,
+    contactEmail: 'hello@talvora.test',
+  }
+}
