@@ -4,11 +4,10 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /**
- * What the start needs before its first screen, kept in one chunk that index.html preloads: Vue,
- * the router, and the device plugins the start calls (the local store and the network state).
+ * What the start needs before its first screen, kept in one chunk that index.html preloads: Vue and
+ * the router. Capacitor stays out: a browser starts without it, a shell loads it from the device.
  */
-const startModules =
-  /node_modules\/(?:@vue|vue|vue-router|@capacitor\/core|@capacitor\/(?:preferences|network)\/dist\/esm\/web)/
+const startModules = /node_modules\/(?:@vue|vue|vue-router)\//
 
 export default defineConfig({
   plugins: [

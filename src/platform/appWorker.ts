@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './plugins'
 
 // The service worker that keeps the app's files for offline use. Only a browser gets one: the
 // phone shells serve the app's files from the device themselves. A new version installs in the
 // background and waits; it is taken at the next start, before any screen shows, so that a form
 // is never swept away mid-way.
 
-const inBrowser = () => import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator
+const inBrowser = () => import.meta.env.PROD && !inShell() && 'serviceWorker' in navigator
 
 /** The cache the worker keeps the settings in (see vite.config.ts), for starting offline. */
 const settingsCache = 'settings'
@@ -46,7 +46,10 @@ export async function takeNewVersion(): Promise<boolean> {
   return true
 }
 
-/** Installs the worker once the first screen has loaded, so that it never competes with the start. */
+/**
+ * Installs the worker, never before the page has loaded. Its precaching fetches every file of the
+ * app, so the start calls this only once the first screen has its content.
+ */
 export function registerAppWorker(): void {
   if (!inBrowser()) return
   const register = async () => {

@@ -158,35 +158,35 @@ const registrationReplies: Script = {
 }
 
 async function signUpArtist(s: SignInScreen, fake: Fake) {
-  s.show('artistSignUp')
-  Object.assign(s.artistSignup.state.fields, newcomer)
+  await s.openSignup('artistSignUp')
+  Object.assign(s.signup.artist!.state.fields, newcomer)
   // Not awaited: a chain whose request never answers never ends, and the step must go on.
-  void s.artistSignup.continueSignup()
+  void s.signup.artist!.continueSignup()
   await fake.wire.settled()
 }
 
 async function signUpDirector(s: SignInScreen, fake: Fake) {
-  s.show('directorSignUp')
-  Object.assign(s.directorSignup.state.fields, newcomer)
-  void s.directorSignup.continueSignup()
+  await s.openSignup('directorSignUp')
+  Object.assign(s.signup.director!.state.fields, newcomer)
+  void s.signup.director!.continueSignup()
   await fake.wire.settled()
 }
 
 /** Up to "More About Me" with its lists answered. */
 async function aboutMe(s: SignInScreen, fake: Fake) {
   await signUpArtist(s, fake)
-  void s.artistSignup.confirmCode()
+  void s.signup.artist!.confirmCode()
   await fake.wire.settled()
 }
 
 async function completeProfile(s: SignInScreen, fake: Fake) {
   await aboutMe(s, fake)
-  const { picker } = s.artistSignup
+  const { picker } = s.signup.artist!
   picker.chooseCategory('1')
   await fake.wire.settled()
   picker.setTicked(101, true)
   picker.chooseLocation(1)
-  void s.artistSignup.complete()
+  void s.signup.artist!.complete()
 }
 
 export const screenCases: readonly ScreenCase[] = [
@@ -214,7 +214,7 @@ export const screenCases: readonly ScreenCase[] = [
         endpoint: 'Login/getCheckotp',
         act: async (s: SignInScreen, fake: Fake) => {
           await signUpDirector(s, fake)
-          void s.directorSignup.confirmCode()
+          void s.signup.director!.confirmCode()
         },
       },
       {

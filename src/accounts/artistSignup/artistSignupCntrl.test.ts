@@ -11,8 +11,8 @@ async function signUpScreen(replies: Script = {}) {
   const screen = cntrl(fake.ctx)
   screen.open()
   screen.show('artistSignIn')
-  screen.show('artistSignUp')
-  const signup = screen.artistSignup
+  await screen.openSignup('artistSignUp')
+  const signup = screen.signup.artist!
   return { ...fake, screen, signup }
 }
 

@@ -27,8 +27,8 @@ async function continued(fields: Partial<SignupFields> = {}, replies: Script = f
   const screen = cntrl(fake.ctx)
   screen.open()
   screen.show('directorSignIn')
-  screen.show('directorSignUp')
-  const signup = screen.directorSignup
+  await screen.openSignup('directorSignUp')
+  const signup = screen.signup.director!
   Object.assign(signup.state.fields, filled, fields)
   await signup.continueSignup()
   await fake.wire.settled()
@@ -120,9 +120,11 @@ describe('the requests of "Continue"', () => {
     const fake = await fakeContext({ replies: { ...free } })
     const screen = cntrl(fake.ctx)
     screen.open()
-    Object.assign(screen.directorSignup.state.fields, filled)
-    void screen.directorSignup.continueSignup()
-    void screen.directorSignup.continueSignup()
+    await screen.openSignup('directorSignUp')
+    const signup = screen.signup.director!
+    Object.assign(signup.state.fields, filled)
+    void signup.continueSignup()
+    void signup.continueSignup()
     await fake.wire.settled()
     expect(fake.wire.to('PortalAdmin/CreateCastingDirector')).toHaveLength(1)
   })

@@ -259,14 +259,14 @@ describe('the way to registration', () => {
 
   test('the privacy policy closes a half-filled sign-up dialog, which shows again with what was typed', async () => {
     const { screen } = await signInScreen()
-    screen.show('artistSignUp')
-    screen.artistSignup.state.fields.firstName = 'Asha'
+    await screen.openSignup('artistSignUp')
+    screen.signup.artist!.state.fields.firstName = 'Asha'
     screen.showPrivacyPolicy()
     expect(screen.state.dialog).toBe('privacyPolicy')
     screen.closeDialog()
     expect(screen.state.dialog).toBeNull()
     screen.show('artistSignIn')
-    screen.show('artistSignUp')
-    expect(screen.artistSignup.state.fields.firstName).toBe('Asha')
+    await screen.openSignup('artistSignUp')
+    expect(screen.signup.artist!.state.fields.firstName).toBe('Asha')
   })
 })

@@ -1,12 +1,12 @@
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { DeviceInfo } from '../../platform/platform'
 import { readsAsOne, readsAsZero } from '../../service/conventions'
 import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
 import { emailEntry } from '../../service/wire'
 import { signedInRole } from '../../shell/store/localStore'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
-import { artistSignupCntrl } from '../artistSignup/artistSignupCntrl'
-import { directorSignupCntrl } from '../directorSignup/directorSignupCntrl'
+import type { ArtistSignup } from '../artistSignup/artistSignupCntrl'
+import type { DirectorSignup } from '../directorSignup/directorSignupCntrl'
 import type { DialogHost, SignupDialog } from '../signup/signupSteps'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 
@@ -23,6 +23,7 @@ export const messages = {
   passwordSent: 'Succesfully Password sent ',
   invalidDetails: 'Please enter valid details',
   serverProblem: 'There is Problem with server...! Please try again after some time',
+  signupUnavailable: 'The sign-up form could not be loaded. Please check your connection and try again.',
 } as const
 
 /** A profile id worth storing: a number or a text of digits. */
@@ -50,20 +51,49 @@ export function cntrl(ctx: ScreenContext) {
     artistRecovery: { email: '', mobile: '' },
     directorRecovery: { login: '' },
   })
-  let device: Promise<DeviceInfo>
+  // Asked for at the first sign-in, not on opening: its code is not needed to draw the screen.
+  let device: Promise<DeviceInfo> | null = null
+  const deviceDetails = () => (device ??= ctx.platform.deviceInfo())
   const dialogs: DialogHost = {
     show,
     hide(dialog) {
       if (state.dialog === dialog) state.dialog = null
     },
   }
-  const artistSignup = artistSignupCntrl(ctx, dialogs)
-  const directorSignup = directorSignupCntrl(ctx, dialogs)
+
+  // Registration is rare beside signing in: its two controllers come with their code, which is
+  // fetched on the first "Signup Here" (the view fetches it earlier when the page is idle).
+  const signup = shallowReactive({
+    artist: null as ArtistSignup | null,
+    director: null as DirectorSignup | null,
+  })
+  let signupLoading: Promise<void> | null = null
+  function loadSignup(): Promise<void> {
+    signupLoading ??= Promise.all([
+      import('../artistSignup/artistSignupCntrl'),
+      import('../directorSignup/directorSignupCntrl'),
+    ]).then(([artist, director]) => {
+      signup.artist = artist.artistSignupCntrl(ctx, dialogs)
+      signup.director = director.directorSignupCntrl(ctx, dialogs)
+    })
+    return signupLoading
+  }
+
+  /** "Signup Here": the dialog opens at once and its form shows as soon as its code is in. */
+  async function openSignup(dialog: 'artistSignUp' | 'directorSignUp') {
+    show(dialog)
+    try {
+      await loadSignup()
+    } catch {
+      signupLoading = null
+      dialogs.hide(dialog)
+      await ctx.platform.alert(messages.signupUnavailable)
+    }
+  }
 
   function open() {
     const role = signedInRole(ctx.store)
     if (role) return ctx.nav.open(role === 'artist' ? 'home' : 'adminhome')
-    device = ctx.platform.deviceInfo()
     state.phase = 'ready'
   }
 
@@ -77,10 +107,10 @@ export function cntrl(ctx: ScreenContext) {
       case null:
         return false
       case 'artistCode':
-        artistSignup.closeCode()
+        signup.artist?.closeCode()
         return true
       case 'directorCode':
-        directorSignup.closeCode()
+        signup.director?.closeCode()
         return true
       case 'moreAboutMe':
         // It has no close: the profile is only complete once it has been sent.
@@ -132,7 +162,7 @@ export function cntrl(ctx: ScreenContext) {
   const recovering = pendingAction(ctx.service, 'letsThrough')
 
   async function signInArtist() {
-    const { platform, uuid, version } = await device
+    const { platform, uuid, version } = await deviceDetails()
     const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
     signingIn.send(
       'Login/GetProfileInfoforMobile',
@@ -151,7 +181,7 @@ export function cntrl(ctx: ScreenContext) {
   }
 
   async function signInDirector() {
-    const { platform, uuid, version } = await device
+    const { platform, uuid, version } = await deviceDetails()
     const values = { Email: state.director.login.trim(), Password: state.director.password }
     signingIn.send(
       'Home_CD/Login_CD',
@@ -212,12 +242,12 @@ export function cntrl(ctx: ScreenContext) {
 
   return {
     state,
-    artistSignup,
-    directorSignup,
+    signup,
     signingIn: signingIn.working,
     recovering: recovering.working,
     open,
     show,
+    openSignup,
     closeDialog,
     showPrivacyPolicy,
     tapBackdrop,
@@ -231,3 +261,4 @@ export function cntrl(ctx: ScreenContext) {
     recoverDirector,
   }
 }
+export type SignInScreen = ReturnType<typeof cntrl>

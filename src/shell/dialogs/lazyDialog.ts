@@ -1,5 +1,6 @@
 import { defineAsyncComponent, h, type Component } from 'vue'
 import BusyIndicator from '../feedback/BusyIndicator.vue'
+import { afterPaintWhenIdle } from '../runtime/quietMoment'
 
 /** Past this the wait for a dialog's code shows the busy indicator; a quicker arrival shows nothing. */
 const quietWait = 150
@@ -11,8 +12,14 @@ const waiting = () => h(BusyIndicator, { busy: true })
 /**
  * A dialog whose code is fetched the first time it opens, so that a screen's first paint does not
  * wait for dialogs that appear only after a tap. Its own mount puts the focus inside, as before.
+ * An `early` dialog, one the screen's first tap is likely to open, is fetched as soon as the
+ * screen has been drawn and the page is idle, so that the tap finds it ready.
  */
-export function lazyDialog<C extends Component>(load: () => Promise<{ default: C }>): C {
+export function lazyDialog<C extends Component>(
+  load: () => Promise<{ default: C }>,
+  { early = false } = {},
+): C {
+  if (early) afterPaintWhenIdle(() => void load().catch(() => {}))
   return defineAsyncComponent({
     loader: load,
     loadingComponent: waiting,

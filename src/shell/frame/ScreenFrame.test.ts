@@ -2,6 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, reactive, vShow, withDirectives } from 'vue'
 import { fakeContext } from '../runtime/fakeContext'
+import { loadFramePieces } from './framePieces'
 import { frameTable, type Frame } from './frameTable'
 import ScreenFrame from './ScreenFrame.vue'
 
@@ -9,6 +10,7 @@ enableAutoUnmount(afterEach)
 
 /** A feed-like content: cards from a reactive list, and an empty-state box the screen hides itself. */
 async function framed(frame: Frame, listShown?: boolean) {
+  await loadFramePieces('all')
   const fake = await fakeContext()
   const rows = reactive(['Feature film in Goa', 'Shampoo advert'])
   const Content = defineComponent(() => () => [

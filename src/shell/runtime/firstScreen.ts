@@ -1,5 +1,16 @@
+import type { Component } from 'vue'
 import { screenViews } from '../../screens'
+import { loadFramePieces } from '../frame/framePieces'
+import { frameTable } from '../frame/frameTable'
 import { screenNames, type ScreenName } from './screenNames'
+
+/** A screen's view with the frame pieces its row names, fetched side by side. */
+export async function loadScreen(name: ScreenName): Promise<Component> {
+  const view = screenViews[name]
+  if (!view) throw new Error(`No view for ${name}`)
+  const [loaded] = await Promise.all([view(), loadFramePieces(frameTable[name])])
+  return loaded
+}
 
 /** The page an address opens (`#/home?x=1` → `home`); the bare address opens the start screen. */
 export function screenOfAddress(hash: string): ScreenName | null {
@@ -13,6 +24,5 @@ export function screenOfAddress(hash: string): ScreenName | null {
  */
 export function preloadFirstScreen(hash: string): void {
   const name = screenOfAddress(hash)
-  const load = name ? screenViews[name] : undefined
-  void load?.().catch(() => {})
+  if (name && screenViews[name]) void loadScreen(name).catch(() => {})
 }

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { FakePlatform } from '../../platform/fake'
+import { loadFramePieces } from '../frame/framePieces'
 import { fakeWire, testSettings } from '../../service/fakeTransport'
 import type { FakeContextOptions } from './fakeContext'
 import { openLocalStore } from '../store/localStore'
@@ -13,6 +14,7 @@ import { appKey, type AppRuntime } from './useScreen'
  * test can read what the person sees and tap what they tap.
  */
 export async function mountScreen(view: Component, options: FakeContextOptions = {}) {
+  await loadFramePieces('all')
   const platform = new FakePlatform(options)
   const store = await openLocalStore(platform.store)
   const wire = fakeWire(options.replies ?? {})

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
 import { startConnectivityGuard } from '../frame/connectivityGuard'
 import { frameTable, type Frame } from '../frame/frameTable'
 import { admits } from './identity'
@@ -9,8 +9,11 @@ import type { ScreenName } from './screenNames'
 export const brandColour = '#001f44'
 
 export interface AppRuntime extends AppServices {
-  /** Tells the app which screen is shown, for the hardware back button. */
-  showing(name: ScreenName, screen: Screen): void
+  /**
+   * Tells the app which screen is shown (for the hardware back button) and how many of its
+   * requests are under way.
+   */
+  showing(name: ScreenName, screen: Screen, pending: Readonly<Ref<number>>): void
 }
 
 export const appKey: InjectionKey<AppRuntime> = Symbol('talvora-app')
@@ -28,7 +31,7 @@ export function useScreen<S extends Screen>(name: ScreenName, create: (ctx: Scre
   const screen = create(lifetime.context)
   const frame: Frame = frameTable[name]
   const admitted = admits(name, app.store)
-  app.showing(name, screen)
+  app.showing(name, screen, lifetime.context.service.pendingCount)
   onMounted(() => {
     if (!admitted) return lifetime.context.nav.open('indexold')
     screen.open()
