@@ -1,6 +1,7 @@
 import { messages as artistSignup } from '../accounts/artistSignup/artistSignupCntrl'
 import { messages as directorSignup } from '../accounts/directorSignup/directorSignupCntrl'
-import { cntrl as indexoldCntrl, messages as indexold } from '../accounts/indexold/cntrl'
+import { cntrl as indexoldCntrl, screenMessages as indexoldScreen } from '../accounts/indexold/cntrl'
+import { messages as indexold } from '../accounts/indexold/signInCntrl'
 import { formMessages as signupForm } from '../accounts/signup/signupForm'
 import {
   adminPasswrdCntrl,
@@ -157,36 +158,42 @@ const registrationReplies: Script = {
   'Login/getCheckotp': '1',
 }
 
+/** A sign-in dialog opened, its code fetched. */
+async function signInDialog(s: SignInScreen, dialog: 'artistSignIn' | 'directorSignIn') {
+  await s.openSignIn(dialog)
+  return s.parts.signIn!
+}
+
 async function signUpArtist(s: SignInScreen, fake: Fake) {
   await s.openSignup('artistSignUp')
-  Object.assign(s.signup.artist!.state.fields, newcomer)
+  Object.assign(s.parts.artistSignup!.state.fields, newcomer)
   // Not awaited: a chain whose request never answers never ends, and the step must go on.
-  void s.signup.artist!.continueSignup()
+  void s.parts.artistSignup!.continueSignup()
   await fake.wire.settled()
 }
 
 async function signUpDirector(s: SignInScreen, fake: Fake) {
   await s.openSignup('directorSignUp')
-  Object.assign(s.signup.director!.state.fields, newcomer)
-  void s.signup.director!.continueSignup()
+  Object.assign(s.parts.directorSignup!.state.fields, newcomer)
+  void s.parts.directorSignup!.continueSignup()
   await fake.wire.settled()
 }
 
 /** Up to "More About Me" with its lists answered. */
 async function aboutMe(s: SignInScreen, fake: Fake) {
   await signUpArtist(s, fake)
-  void s.signup.artist!.confirmCode()
+  void s.parts.artistSignup!.confirmCode()
   await fake.wire.settled()
 }
 
 async function completeProfile(s: SignInScreen, fake: Fake) {
   await aboutMe(s, fake)
-  const { picker } = s.signup.artist!
+  const { picker } = s.parts.artistSignup!
   picker.chooseCategory('1')
   await fake.wire.settled()
   picker.setTicked(101, true)
   picker.chooseLocation(1)
-  void s.signup.artist!.complete()
+  void s.parts.artistSignup!.complete()
 }
 
 export const screenCases: readonly ScreenCase[] = [
@@ -196,6 +203,7 @@ export const screenCases: readonly ScreenCase[] = [
     replies: registrationReplies,
     own: [
       ...Object.values(indexold),
+      ...Object.values(indexoldScreen),
       ...Object.values(signupForm),
       ...Object.values(artistSignup),
       ...Object.values(directorSignup),
@@ -214,26 +222,26 @@ export const screenCases: readonly ScreenCase[] = [
         endpoint: 'Login/getCheckotp',
         act: async (s: SignInScreen, fake: Fake) => {
           await signUpDirector(s, fake)
-          void s.signup.director!.confirmCode()
+          void s.parts.directorSignup!.confirmCode()
         },
       },
       {
         endpoint: 'Login/GetProfileInfoforMobile',
         record: readSignInResult,
-        act: (s) => {
-          s.show('artistSignIn')
-          Object.assign(s.state.artist, { email: 'asha@talvora.test', password: 'secret1' })
-          return s.signInArtist()
+        act: async (s) => {
+          const signIn = await signInDialog(s, 'artistSignIn')
+          Object.assign(signIn.state.artist, { email: 'asha@talvora.test', password: 'secret1' })
+          return signIn.signInArtist()
         },
         samples: [{ ProfileID: 7, EmailId: 'asha@talvora.test', RoleID: 1 }],
       },
       {
         endpoint: 'Home_CD/Login_CD',
         record: readSignInResult,
-        act: (s) => {
-          s.show('directorSignIn')
-          Object.assign(s.state.director, { login: 'ravi@talvora.test', password: 'secret1' })
-          return s.signInDirector()
+        act: async (s) => {
+          const signIn = await signInDialog(s, 'directorSignIn')
+          Object.assign(signIn.state.director, { login: 'ravi@talvora.test', password: 'secret1' })
+          return signIn.signInDirector()
         },
         samples: [
           { ProfileID: 8, EmailId: 'ravi@talvora.test', RoleID: 2, Statusid: 1 },
@@ -242,18 +250,20 @@ export const screenCases: readonly ScreenCase[] = [
       },
       {
         endpoint: 'Login/ForgotPassword',
-        act: (s) => {
+        act: async (s) => {
+          const signIn = await signInDialog(s, 'artistSignIn')
           s.show('artistRecovery')
-          Object.assign(s.state.artistRecovery, { email: 'asha@talvora.test', mobile: '9876543210' })
-          s.recoverArtist()
+          Object.assign(signIn.state.artistRecovery, { email: 'asha@talvora.test', mobile: '9876543210' })
+          signIn.recoverArtist()
         },
       },
       {
         endpoint: 'Home_CD/ForgotPassword_CD',
-        act: (s) => {
+        act: async (s) => {
+          const signIn = await signInDialog(s, 'directorSignIn')
           s.show('directorRecovery')
-          s.state.directorRecovery.login = 'ravi@talvora.test'
-          s.recoverDirector()
+          signIn.state.directorRecovery.login = 'ravi@talvora.test'
+          signIn.recoverDirector()
         },
       },
     ],

@@ -12,7 +12,7 @@ async function signUpScreen(replies: Script = {}) {
   screen.open()
   screen.show('artistSignIn')
   await screen.openSignup('artistSignUp')
-  const signup = screen.signup.artist!
+  const signup = screen.parts.artistSignup!
   return { ...fake, screen, signup }
 }
 

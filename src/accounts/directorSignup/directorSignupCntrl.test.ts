@@ -28,7 +28,7 @@ async function continued(fields: Partial<SignupFields> = {}, replies: Script = f
   screen.open()
   screen.show('directorSignIn')
   await screen.openSignup('directorSignUp')
-  const signup = screen.signup.director!
+  const signup = screen.parts.directorSignup!
   Object.assign(signup.state.fields, filled, fields)
   await signup.continueSignup()
   await fake.wire.settled()
@@ -121,7 +121,7 @@ describe('the requests of "Continue"', () => {
     const screen = cntrl(fake.ctx)
     screen.open()
     await screen.openSignup('directorSignUp')
-    const signup = screen.signup.director!
+    const signup = screen.parts.directorSignup!
     Object.assign(signup.state.fields, filled)
     void signup.continueSignup()
     void signup.continueSignup()

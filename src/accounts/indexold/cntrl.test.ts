@@ -1,13 +1,17 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
-import { cntrl, messages, type SignInDialog } from './cntrl'
+import { cntrl, screenMessages, type SignInDialog } from './cntrl'
+import { messages } from './signInCntrl'
 
+/** The sign-in screen as it opens, with the code of its sign-in dialogs fetched. */
 async function signInScreen(options: FakeContextOptions = {}) {
   const fake = await fakeContext(options)
   const screen = cntrl(fake.ctx)
   screen.open()
-  return { ...fake, screen }
+  await screen.openSignIn('artistSignIn')
+  screen.closeDialog()
+  return { ...fake, screen, signIn: screen.parts.signIn! }
 }
 
 const json = (value: unknown) => JSON.stringify(value)
@@ -26,16 +30,16 @@ describe('opening the sign-in screen', () => {
   test('with nobody signed in offers the sign-in controls, no dialog open', async () => {
     const { screen, opened } = await signInScreen()
     expect(opened).toEqual([])
-    expect(screen.state).toMatchObject({ phase: 'ready', dialog: null, message: null })
+    expect(screen.state).toMatchObject({ phase: 'ready', dialog: null })
   })
 })
 
 describe('artist sign-in', () => {
   test('sends the trimmed e-mail, the password as typed and the device details as a form', async () => {
-    const { screen, wire } = await signInScreen()
-    screen.state.artist.email = '  ann@talvora.test '
-    screen.state.artist.password = ' secret '
-    await screen.signInArtist()
+    const { wire, signIn } = await signInScreen()
+    signIn.state.artist.email = '  ann@talvora.test '
+    signIn.state.artist.password = ' secret '
+    await signIn.signInArtist()
     expect(wire.sent).toEqual([
       {
         method: 'POST',
@@ -50,12 +54,12 @@ describe('artist sign-in', () => {
   })
 
   test('"Reset" then "Login" sends empty entries; a malformed e-mail goes as empty too', async () => {
-    const { screen, wire } = await signInScreen()
-    screen.state.artist.email = 'ann@'
-    await screen.signInArtist()
-    screen.state.artist.password = 'x'
-    screen.resetArtist()
-    await screen.signInArtist()
+    const { wire, signIn } = await signInScreen()
+    signIn.state.artist.email = 'ann@'
+    await signIn.signInArtist()
+    signIn.state.artist.password = 'x'
+    signIn.resetArtist()
+    await signIn.signInArtist()
     expect(wire.sent.map((r) => r.body!.split('&Plotform')[0])).toEqual([
       'Email=&Password=',
       'Email=&Password=',
@@ -64,10 +68,10 @@ describe('artist sign-in', () => {
 
   test('a matching artist is stored and lands on the feed', async () => {
     const reply = json({ ProfileID: 7, EmailId: 'ann@talvora.test', RoleID: 1, Statusid: null })
-    const { screen, wire, store, opened } = await signInScreen({
+    const { wire, store, opened, signIn } = await signInScreen({
       replies: { 'Login/GetProfileInfoforMobile': reply },
     })
-    await screen.signInArtist()
+    await signIn.signInArtist()
     await wire.settled()
     expect([store.get('ProfileId'), store.get('EmailId'), store.has('adminProfileId')]).toEqual([
       '7',
@@ -86,33 +90,33 @@ describe('artist sign-in', () => {
     ['a reply that is not a record', 'Invalid'],
     ['a list', [{ ProfileID: 7, RoleID: 1 }]],
   ])('%s is a failed sign-in: the message shows and nothing is stored', async (_case, reply) => {
-    const { screen, wire, store, opened } = await signInScreen({
+    const { screen, wire, store, opened, signIn } = await signInScreen({
       replies: { 'Login/GetProfileInfoforMobile': json(reply) },
     })
     screen.show('artistSignIn')
-    screen.state.artist.email = 'ann@talvora.test'
-    await screen.signInArtist()
+    signIn.state.artist.email = 'ann@talvora.test'
+    await signIn.signInArtist()
     await wire.settled()
-    expect(screen.state).toMatchObject({ message: messages.invalid, dialog: 'artistSignIn' })
-    expect(screen.state.artist.email).toBe('ann@talvora.test')
+    expect([signIn.state.message, screen.state.dialog]).toEqual([messages.invalid, 'artistSignIn'])
+    expect(signIn.state.artist.email).toBe('ann@talvora.test')
     expect([store.has('ProfileId'), opened]).toEqual([false, []])
   })
 
   test('a failed request shows nothing', async () => {
-    const { screen, wire, platform, opened } = await signInScreen({
+    const { wire, platform, opened, signIn } = await signInScreen({
       replies: { 'Login/GetProfileInfoforMobile': 'fail' },
     })
-    await screen.signInArtist()
+    await signIn.signInArtist()
     await wire.settled()
-    expect([screen.state.message, platform.alerts, opened]).toEqual([null, [], []])
+    expect([signIn.state.message, platform.alerts, opened]).toEqual([null, [], []])
   })
 })
 
 describe('casting-director sign-in', () => {
-  const signIn = async (reply: unknown) => {
+  const directorSignIn = async (reply: unknown) => {
     const fake = await signInScreen({ replies: { 'Home_CD/Login_CD': json(reply) } })
-    fake.screen.state.director.login = ' 9876543210 '
-    await fake.screen.signInDirector()
+    fake.signIn.state.director.login = ' 9876543210 '
+    await fake.signIn.signInDirector()
     await fake.wire.settled()
     return fake
   }
@@ -121,7 +125,7 @@ describe('casting-director sign-in', () => {
     [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: 2, Statusid: 1 }],
     [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: '2', Statusid: '1' }],
   ])('a verified director (%j) is stored and lands on their ads', async (reply) => {
-    const { store, opened, wire } = await signIn(reply)
+    const { store, opened, wire } = await directorSignIn(reply)
     expect(wire.sent[0]!.body).toMatch(/^Email=9876543210&/)
     expect([store.get('adminProfileId'), store.get('adminEmailId'), store.has('ProfileId')]).toEqual([
       '9',
@@ -142,21 +146,21 @@ describe('casting-director sign-in', () => {
     [{ ProfileID: 0, RoleID: 0, Statusid: 0 }, messages.invalid],
     ['', messages.invalid],
   ])('%j shows %j and stores nothing', async (reply, message) => {
-    const { screen, store, opened } = await signIn(reply)
-    expect(screen.state.message).toBe(message)
+    const { signIn, store, opened } = await directorSignIn(reply)
+    expect(signIn.state.message).toBe(message)
     expect([store.has('adminProfileId'), opened]).toEqual([false, []])
   })
 
   test('the message of a failed artist sign-in also stands in the director dialog', async () => {
-    const { screen, wire } = await signInScreen({
+    const { screen, wire, signIn } = await signInScreen({
       replies: { 'Login/GetProfileInfoforMobile': json({ ProfileID: 0 }) },
     })
     screen.show('artistSignIn')
-    await screen.signInArtist()
+    await signIn.signInArtist()
     await wire.settled()
     screen.closeDialog()
     screen.show('directorSignIn')
-    expect(screen.state.message).toBe(messages.invalid)
+    expect(signIn.state.message).toBe(messages.invalid)
   })
 })
 
@@ -165,11 +169,11 @@ describe('password recovery', () => {
     const endpoint = who === 'artist' ? 'Login/ForgotPassword' : 'Home_CD/ForgotPassword_CD'
     const fake = await signInScreen({ replies: { [endpoint]: reply } })
     fake.screen.show(who === 'artist' ? 'artistRecovery' : 'directorRecovery')
-    fake.screen.state.artistRecovery.email = ' ann@talvora.test '
-    fake.screen.state.artistRecovery.mobile = ' 98765 43210'
-    fake.screen.state.directorRecovery.login = ' cd@talvora.test '
-    if (who === 'artist') fake.screen.recoverArtist()
-    else fake.screen.recoverDirector()
+    fake.signIn.state.artistRecovery.email = ' ann@talvora.test '
+    fake.signIn.state.artistRecovery.mobile = ' 98765 43210'
+    fake.signIn.state.directorRecovery.login = ' cd@talvora.test '
+    if (who === 'artist') fake.signIn.recoverArtist()
+    else fake.signIn.recoverDirector()
     await fake.wire.settled()
     return fake
   }
@@ -209,7 +213,7 @@ describe('password recovery', () => {
     const fake = await signInScreen({ replies: { 'Login/ForgotPassword': '1' } })
     fake.platform.holdAlerts = true
     fake.screen.show('artistRecovery')
-    fake.screen.recoverArtist()
+    fake.signIn.recoverArtist()
     await fake.wire.settled()
     expect([fake.screen.state.dialog, fake.opened]).toEqual(['artistRecovery', []])
     fake.platform.dismissAlert()
@@ -260,13 +264,34 @@ describe('the way to registration', () => {
   test('the privacy policy closes a half-filled sign-up dialog, which shows again with what was typed', async () => {
     const { screen } = await signInScreen()
     await screen.openSignup('artistSignUp')
-    screen.signup.artist!.state.fields.firstName = 'Asha'
+    screen.parts.artistSignup!.state.fields.firstName = 'Asha'
     screen.showPrivacyPolicy()
     expect(screen.state.dialog).toBe('privacyPolicy')
     screen.closeDialog()
     expect(screen.state.dialog).toBeNull()
     screen.show('artistSignIn')
     await screen.openSignup('artistSignUp')
-    expect(screen.signup.artist!.state.fields.firstName).toBe('Asha')
+    expect(screen.parts.artistSignup!.state.fields.firstName).toBe('Asha')
+  })
+})
+
+describe('a dialog whose code cannot be fetched', () => {
+  test('closes again with a message, and the next tap fetches it afresh', async () => {
+    const fake = await fakeContext()
+    const screen = cntrl(fake.ctx)
+    screen.open()
+    vi.doMock('./signInCntrl', () => {
+      throw new Error('the connection dropped')
+    })
+    await screen.openSignIn('directorSignIn')
+    expect([screen.state.dialog, screen.parts.signIn, fake.platform.alerts]).toEqual([
+      null,
+      null,
+      [screenMessages.partUnavailable],
+    ])
+    vi.doUnmock('./signInCntrl')
+    await screen.openSignIn('directorSignIn')
+    expect(screen.state.dialog).toBe('directorSignIn')
+    expect(screen.parts.signIn).not.toBeNull()
   })
 })

@@ -1,14 +1,10 @@
 import { reactive, shallowReactive } from 'vue'
-import type { DeviceInfo } from '../../platform/platform'
-import { readsAsOne, readsAsZero } from '../../service/conventions'
-import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
-import { emailEntry } from '../../service/wire'
 import { signedInRole } from '../../shell/store/localStore'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import type { ArtistSignup } from '../artistSignup/artistSignupCntrl'
 import type { DirectorSignup } from '../directorSignup/directorSignupCntrl'
 import type { DialogHost, SignupDialog } from '../signup/signupSteps'
-import { pendingAction } from '../../shell/feedback/pendingAction'
+import type { SignIn } from './signInCntrl'
 
 export type SignInDialog =
   'artistSignIn' | 'artistRecovery' | 'directorSignIn' | 'directorRecovery' | 'privacyPolicy' | SignupDialog
@@ -16,80 +12,56 @@ export type SignInDialog =
 /** Only these close on a tap beside them; the others close by their own controls alone. */
 const closedByBackdrop: readonly SignInDialog[] = ['artistSignIn', 'artistSignUp', 'directorSignUp']
 
-export const messages = {
-  invalid: 'Invalid Email / Password',
-  awaitingVerification:
-    'Your Profile Sent for Verification Process. Please Login after Successful Verification',
-  passwordSent: 'Succesfully Password sent ',
-  invalidDetails: 'Please enter valid details',
-  serverProblem: 'There is Problem with server...! Please try again after some time',
-  signupUnavailable: 'The sign-up form could not be loaded. Please check your connection and try again.',
+export const screenMessages = {
+  partUnavailable: 'This form could not be loaded. Please check your connection and try again.',
 } as const
 
-/** A profile id worth storing: a number or a text of digits. */
-function storableId(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value)
-  if (typeof value === 'string' && /^\d+$/.test(value)) return value
-  return null
+/** A part of the screen fetched on first use; a fetch that failed is tried again next time. */
+function fetchedOnce(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
 }
-
-const isDirectorRole = (role: unknown) => role === 2 || role === '2'
 
 /**
  * The sign-in screen: both roles sign in here and ask for a forgotten password, and newcomers
- * register (the two registration flows are controllers of their own that share this screen's dialogs).
+ * register. What the screen first shows is two buttons; signing in and each registration flow are
+ * controllers of their own, fetched with their dialogs' code on the first tap that needs them
+ * (the view fetches them earlier, once the screen has been drawn and the page is idle).
  */
 export function cntrl(ctx: ScreenContext) {
   const state = reactive({
     /** Until the stored identity has been checked nothing is offered. */
     phase: 'routing' as 'routing' | 'ready',
     dialog: null as SignInDialog | null,
-    /** One line shared by both sign-in dialogs; once set it stays until the screen is opened again. */
-    message: null as string | null,
-    artist: { email: '', password: '' },
-    director: { login: '', password: '' },
-    artistRecovery: { email: '', mobile: '' },
-    directorRecovery: { login: '' },
   })
-  // Asked for at the first sign-in, not on opening: its code is not needed to draw the screen.
-  let device: Promise<DeviceInfo> | null = null
-  const deviceDetails = () => (device ??= ctx.platform.deviceInfo())
   const dialogs: DialogHost = {
     show,
     hide(dialog) {
       if (state.dialog === dialog) state.dialog = null
     },
   }
-
-  // Registration is rare beside signing in: its two controllers come with their code, which is
-  // fetched on the first "Signup Here" (the view fetches it earlier when the page is idle).
-  const signup = shallowReactive({
-    artist: null as ArtistSignup | null,
-    director: null as DirectorSignup | null,
+  const parts = shallowReactive({
+    signIn: null as SignIn | null,
+    artistSignup: null as ArtistSignup | null,
+    directorSignup: null as DirectorSignup | null,
   })
-  let signupLoading: Promise<void> | null = null
-  function loadSignup(): Promise<void> {
-    signupLoading ??= Promise.all([
+
+  const loadSignIn = fetchedOnce(async () => {
+    const { signInCntrl } = await import('./signInCntrl')
+    parts.signIn = signInCntrl(ctx, () => void closeDialog())
+  })
+  const loadSignup = fetchedOnce(async () => {
+    const [artist, director] = await Promise.all([
       import('../artistSignup/artistSignupCntrl'),
       import('../directorSignup/directorSignupCntrl'),
-    ]).then(([artist, director]) => {
-      signup.artist = artist.artistSignupCntrl(ctx, dialogs)
-      signup.director = director.directorSignupCntrl(ctx, dialogs)
-    })
-    return signupLoading
-  }
-
-  /** "Signup Here": the dialog opens at once and its form shows as soon as its code is in. */
-  async function openSignup(dialog: 'artistSignUp' | 'directorSignUp') {
-    show(dialog)
-    try {
-      await loadSignup()
-    } catch {
-      signupLoading = null
-      dialogs.hide(dialog)
-      await ctx.platform.alert(messages.signupUnavailable)
-    }
-  }
+    ])
+    parts.artistSignup = artist.artistSignupCntrl(ctx, dialogs)
+    parts.directorSignup = director.directorSignupCntrl(ctx, dialogs)
+  })
 
   function open() {
     const role = signedInRole(ctx.store)
@@ -101,16 +73,33 @@ export function cntrl(ctx: ScreenContext) {
     state.dialog = dialog
   }
 
+  /** The dialog opens at once, and its form shows as soon as its code is in. */
+  async function openPart(dialog: SignInDialog, load: () => Promise<void>) {
+    show(dialog)
+    try {
+      await load()
+    } catch {
+      if (state.dialog === dialog) state.dialog = null
+      await ctx.platform.alert(screenMessages.partUnavailable)
+    }
+  }
+
+  /** "Artist Login / Sign Up" and "Casting Director's Login / Sign Up". */
+  const openSignIn = (dialog: 'artistSignIn' | 'directorSignIn') => openPart(dialog, loadSignIn)
+
+  /** "Signup Here". */
+  const openSignup = (dialog: 'artistSignUp' | 'directorSignUp') => openPart(dialog, loadSignup)
+
   /** The close mark, Esc and the back button: a code dialog goes back to its form. */
   function closeDialog(): boolean {
     switch (state.dialog) {
       case null:
         return false
       case 'artistCode':
-        signup.artist?.closeCode()
+        parts.artistSignup?.closeCode()
         return true
       case 'directorCode':
-        signup.director?.closeCode()
+        parts.directorSignup?.closeCode()
         return true
       case 'moreAboutMe':
         // It has no close: the profile is only complete once it has been sent.
@@ -130,135 +119,17 @@ export function cntrl(ctx: ScreenContext) {
     if (state.dialog && closedByBackdrop.includes(state.dialog)) closeDialog()
   }
 
-  function resetArtist() {
-    state.artist.email = ''
-    state.artist.password = ''
-  }
-
-  function resetDirector() {
-    state.director.login = ''
-    state.director.password = ''
-  }
-
-  function resetArtistRecovery() {
-    state.artistRecovery.email = ''
-    state.artistRecovery.mobile = ''
-  }
-
-  function resetDirectorRecovery() {
-    state.directorRecovery.login = ''
-  }
-
-  /** A reply that is not a record, or carries no usable id, is a failed sign-in like any other. */
-  function signedIn(reply: unknown): (SignInResult & { id: string }) | null {
-    const result = readRecord(reply, readSignInResult)
-    const id = result && storableId(result.ProfileID)
-    return result && id !== null ? { ...result, id } : null
-  }
-
-  // Each tap on "Login" or "Submit" sends its own request, even while one is on its way, as the
-  // sign-in has always allowed; the button shows that it is working meanwhile.
-  const signingIn = pendingAction(ctx.service, 'letsThrough')
-  const recovering = pendingAction(ctx.service, 'letsThrough')
-
-  async function signInArtist() {
-    const { platform, uuid, version } = await deviceDetails()
-    const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
-    signingIn.send(
-      'Login/GetProfileInfoforMobile',
-      { ...values, Plotform: platform, UUID: uuid, Version: version },
-      (reply) => {
-        const result = signedIn(reply)
-        if (!result || readsAsZero(result.ProfileID) || result.RoleID !== 1) {
-          state.message = messages.invalid
-          return
-        }
-        ctx.store.set('ProfileId', result.id)
-        ctx.store.set('EmailId', result.EmailId)
-        ctx.nav.open('home')
-      },
-    )
-  }
-
-  async function signInDirector() {
-    const { platform, uuid, version } = await deviceDetails()
-    const values = { Email: state.director.login.trim(), Password: state.director.password }
-    signingIn.send(
-      'Home_CD/Login_CD',
-      { ...values, Plotform: platform, UUID: uuid, Version: version },
-      (reply) => {
-        const result = readRecord(reply, readSignInResult)
-        const director = result !== null && isDirectorRole(result.RoleID)
-        // Only a sign-in stores the id; a profile awaiting verification is told so whatever it holds.
-        const id = director && readsAsOne(result.Statusid) ? storableId(result.ProfileID) : null
-        if (director && id !== null) {
-          ctx.store.set('adminProfileId', id)
-          ctx.store.set('adminEmailId', result.EmailId)
-          ctx.nav.open('adminhome')
-        } else if (director && (result.Statusid === 2 || result.Statusid === '2')) {
-          state.message = messages.awaitingVerification
-        } else {
-          state.message = messages.invalid
-        }
-      },
-    )
-  }
-
-  async function serverProblem() {
-    await ctx.platform.alert(messages.serverProblem)
-    ctx.nav.open('indexold')
-  }
-
-  function recoverArtist() {
-    const values = {
-      EmailId: emailEntry(state.artistRecovery.email),
-      Mobile: state.artistRecovery.mobile.trim(),
-    }
-    recovering.send(
-      'Login/ForgotPassword',
-      values,
-      async (reply) => {
-        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
-        await ctx.platform.alert(messages.passwordSent)
-        closeDialog()
-        ctx.nav.open('indexold')
-      },
-      serverProblem,
-    )
-  }
-
-  function recoverDirector() {
-    recovering.send(
-      'Home_CD/ForgotPassword_CD',
-      { EmailId: state.directorRecovery.login.trim() },
-      async (reply) => {
-        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
-        await ctx.platform.alert(messages.passwordSent)
-        closeDialog()
-      },
-      serverProblem,
-    )
-  }
-
   return {
     state,
-    signup,
-    signingIn: signingIn.working,
-    recovering: recovering.working,
+    parts,
     open,
     show,
+    openSignIn,
     openSignup,
     closeDialog,
     showPrivacyPolicy,
     tapBackdrop,
-    resetArtist,
-    resetDirector,
-    resetArtistRecovery,
-    resetDirectorRecovery,
-    signInArtist,
-    signInDirector,
-    recoverArtist,
-    recoverDirector,
   }
 }
+
 export type SignInScreen = ReturnType<typeof cntrl>
