@@ -9,26 +9,29 @@ import { preloadFirstScreen } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
 import { awaitSettings } from './shell/config/awaitSettings'
-import { appKey, type AppRuntime } from './shell/runtime/useScreen'
+import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
 import './styles.css'
 
 async function start() {
   preloadFirstScreen(location.hash)
-  const [settings, updating, platform] = await Promise.all([
-    awaitSettings('settings.json', import.meta.env.DEV, '#app'),
-    takeNewVersion(),
-    startPlatform(),
-  ])
+  const settings = awaitSettings('settings.json', import.meta.env.DEV, '#app')
+  const [updating, platform] = await Promise.all([takeNewVersion(), startPlatform()])
   if (updating) return
   const store = await openLocalStore(platform.store)
+  // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
   const { nav, generation } = createNavigation(router, store)
   const toaster = createToaster()
+  const app = createApp(App, { generation, toaster }).use(router)
   let shown: Shown | null = null
   let first = true
-  const runtime: AppRuntime = {
-    settings,
+  platform.onBackButton((canGoBack) =>
+    pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
+  )
+  const [read] = await Promise.all([settings, router.isReady()])
+  app.provide(appKey, {
+    settings: read,
     store,
     platform,
     nav,
@@ -38,11 +41,8 @@ async function start() {
       if (first) afterFirstScreen(pending, registerAppWorker)
       first = false
     },
-  }
-  platform.onBackButton((canGoBack) =>
-    pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
-  )
-  createApp(App, { generation, toaster }).provide(appKey, runtime).use(router).mount('#app')
+  })
+  app.mount('#app')
 }
 
 void start()

@@ -28,7 +28,9 @@ function activated(worker: ServiceWorker): Promise<void> {
  * by the old one (it does so when the last page of the old version closes).
  */
 export async function takeNewVersion(): Promise<boolean> {
-  if (!inBrowser()) return false
+  // A page the worker does not serve came from the network, so it is the newest version already;
+  // asking for the registration would only hold up the start (a first visit has none).
+  if (!inBrowser() || !navigator.serviceWorker.controller) return false
   const registration = await navigator.serviceWorker.getRegistration()
   if (!registration) return false
   const { waiting, active } = registration
