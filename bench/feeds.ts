@@ -3,9 +3,11 @@
  * and pictures (and 1,000 banner ads), fed to `home`, `adminhome` and `bannerads` in headless
  * Chromium at a 4× CPU slowdown. Prints, for each screen and in the same page: the time
  * `JSON.parse` takes over the very reply the screen got, the time from the reply's last byte to the
- * frame that first draws ten cards (and how many parses that is), the time one key release in the
- * search box takes over all 1,000 cards once "Load more" has shown them (until the frame after it
- * has been drawn), and the JavaScript heap afterwards. Each time is the median of a few tries.
+ * frame that first draws ten cards (and how many parses that is; the screens draw them from the
+ * opening of the body, so the whole reply's parse, timed too, comes after), the time one key
+ * release in the search box takes over all 1,000 cards once "Load more" has shown them (until the
+ * frame after it has been drawn), the main thread's CPU time for both (steadier than the wall clock
+ * on a busy machine), and the JavaScript heap afterwards. Each time is the median of a few tries.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
@@ -64,21 +66,24 @@ const screens: Screen[] = [
 ]
 
 /**
- * Runs in the page before the app. For each large reply it notes when the body has been read, how
- * long the app's own `JSON.parse` of it takes, when ten cards are in the page and when the frame
- * that first draws them begins.
+ * Runs in the page before the app. For the screen's list request it notes when the reply's headers
+ * are in (by then the screen that asked has replaced the one before, so the cards counted from
+ * there are its own), when ten cards are in the page and when the frame that first draws them
+ * begins; and it times every large `JSON.parse`, keeping the one of the whole reply (the longest):
+ * the app reads the first cards from the opening of the body before it parses the whole.
  */
-function watchForTenCards(card: string) {
-  type Marks = Partial<Record<'read' | 'parseMs' | 'inPage' | 'drawn', number>>
+function watchForTenCards(watched: { card: string; endpoint: string }) {
+  type Marks = Partial<Record<'asked' | 'inPage' | 'drawn' | 'parsed' | 'parseMs' | 'parsedLength', number>>
   const page = window as unknown as { marks: Marks }
   page.marks = {}
   const large = (text: string) => text.length > 10_000
-  const enough = () => document.querySelectorAll(card).length >= 10
-  const text = Response.prototype.text
-  Response.prototype.text = async function () {
-    const body = await text.call(this)
-    if (!large(body)) return body
-    const marks: Marks = { read: performance.now() }
+  const enough = () => document.querySelectorAll(watched.card).length >= 10
+  const fetchInPage = window.fetch
+  window.fetch = async function (input, init) {
+    const response = await fetchInPage.call(this, input, init)
+    const url = input instanceof Request ? input.url : String(input)
+    if (!url.includes(watched.endpoint)) return response
+    const marks: Marks = { asked: performance.now() }
     page.marks = marks
     new MutationObserver((_, observer) => {
       if (!enough()) return
@@ -86,18 +91,25 @@ function watchForTenCards(card: string) {
       observer.disconnect()
     }).observe(document, { childList: true, subtree: true })
     const frame = () => {
-      if (enough()) marks.drawn = performance.now()
-      else requestAnimationFrame(frame)
+      if (!enough()) return void requestAnimationFrame(frame)
+      marks.drawn = performance.now()
+      performance.mark('bench-ten-drawn')
     }
     requestAnimationFrame(frame)
-    return body
+    return response
   }
   const parse = JSON.parse
   JSON.parse = function (body: string, reviver?: Parameters<typeof JSON.parse>[1]) {
-    if (!large(body) || page.marks.parseMs !== undefined) return parse(body, reviver) as unknown
+    if (!large(body)) return parse(body, reviver) as unknown
     const start = performance.now()
     const result = parse(body, reviver) as unknown
-    page.marks.parseMs = performance.now() - start
+    const end = performance.now()
+    const marks = page.marks
+    if (body.length > (marks.parsedLength ?? 0)) {
+      marks.parseMs = end - start
+      marks.parsed = end
+      marks.parsedLength = body.length
+    }
     return result
   }
 }
@@ -107,10 +119,15 @@ interface FirstTen {
   kB: number
   /** From the reply's last byte to the frame that draws ten cards. */
   total: number
-  read: number
+  /** JSON.parse of the whole reply. */
   parse: number
-  recordsAndRender: number
+  /** From the reply's last byte until ten cards are in the page. */
+  inPage: number
   toFrame: number
+  /** From the reply's last byte until the app's JSON.parse of the whole reply has ended. */
+  whole: number
+  /** The main thread's CPU time from the reply's last byte to the frame that draws ten cards. */
+  cpuMs?: number
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
@@ -121,7 +138,7 @@ async function prepare(page: Page, screen: Screen) {
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
   }, screen.signIn)
-  await page.addInitScript(watchForTenCards, screen.card)
+  await page.addInitScript(watchForTenCards, { card: screen.card, endpoint: screen.endpoint })
   // Only the screens' own reactions are timed: dialogs are accepted at once.
   page.on('dialog', (dialog) => void dialog.accept())
   await page.route('**/media/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }))
@@ -141,7 +158,7 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
   await page.waitForFunction(
     (after) => {
       const marks = (window as unknown as { marks: Record<string, number> }).marks
-      return marks.drawn !== undefined && marks.read! > after
+      return marks.drawn !== undefined && marks.parsed !== undefined && marks.asked! > after
     },
     how === 'open' ? 0 : before,
     { timeout: 120_000 },
@@ -155,10 +172,10 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
     return {
       kB: reply.decodedBodySize / 1000,
       total: m.drawn! - reply.responseEnd,
-      read: m.read! - reply.responseEnd,
       parse: m.parseMs!,
-      recordsAndRender: m.inPage! - m.read! - m.parseMs!,
+      inPage: m.inPage! - reply.responseEnd,
       toFrame: m.drawn! - m.inPage!,
+      whole: m.parsed! - reply.responseEnd,
     }
   }, screen.endpoint)
 }
@@ -189,9 +206,16 @@ interface TraceEvent {
 /**
  * The main thread's time on the CPU (its thread clock) between two user-timing marks, read from a
  * trace: unlike the wall clock, it does not grow while the machine runs other work, so it tells a
- * busy machine from a slow screen.
+ * busy machine from a slow screen. `earlierMs`, known once `run` is over, moves the start that
+ * much before the first mark (for a start that no mark can stand for: the reply's last byte).
  */
-async function mainThreadCpu(page: Page, run: () => Promise<void>, from: string, to: string) {
+async function mainThreadCpu(
+  page: Page,
+  run: () => Promise<void>,
+  from: string,
+  to: string,
+  earlierMs: () => number = () => 0,
+) {
   const cdp = await page.context().newCDPSession(page)
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as TraceEvent[])))
@@ -204,7 +228,8 @@ async function mainThreadCpu(page: Page, run: () => Promise<void>, from: string,
   await cdp.send('Tracing.end')
   await complete
   await cdp.detach()
-  const start = events.find((e) => e.name === from)!
+  const mark = events.find((e) => e.name === from)!
+  const start = { ...mark, ts: mark.ts - earlierMs() * 1000 }
   const end = events.find((e) => e.name === to)!
   // Top-level tasks of that thread that overlap the span, the one that makes the first mark included.
   const tasks = events
@@ -219,7 +244,10 @@ async function mainThreadCpu(page: Page, run: () => Promise<void>, from: string,
     )
     .sort((a, b) => a.ts - b.ts)
     .filter((task, i, all) => i === 0 || task.ts >= all[i - 1]!.ts + (all[i - 1]!.dur ?? 0))
-  return tasks.reduce((sum, task) => sum + (task.tdur ?? 0), 0) / 1000
+  // A start moved before the first mark cuts the task it falls in: only its share after it counts.
+  const share = (task: TraceEvent) =>
+    earlierMs() > 0 && task.ts < start.ts && task.dur ? (task.ts + task.dur - start.ts) / task.dur : 1
+  return tasks.reduce((sum, task) => sum + (task.tdur ?? 0) * share(task), 0) / 1000
 }
 
 /**
@@ -266,11 +294,14 @@ async function releaseOnce(page: Page, card: string) {
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
 function firstTenLine(how: string, tries: FirstTen[]) {
-  const part = (name: keyof FirstTen) => median(tries.map((t) => t[name]))
+  const part = (name: keyof FirstTen) => median(tries.map((t) => t[name] ?? 0))
   return (
     `    ${how}: reply → first ten cards ${ms(part('total'))} = ${(part('total') / part('parse')).toFixed(1)}× parse` +
-    ` (body read ${ms(part('read'))}, JSON.parse ${part('parse').toFixed(1)} ms,` +
-    ` records and render ${ms(part('recordsAndRender'))}, wait for the frame ${ms(part('toFrame'))})`
+    ` (ten cards in the page at ${ms(part('inPage'))}, then the frame ${ms(part('toFrame'))};` +
+    ` the whole reply parsed at ${ms(part('whole'))}, its JSON.parse ${part('parse').toFixed(1)} ms` +
+    (tries[0]!.cpuMs === undefined
+      ? ')'
+      : `; main-thread CPU to the ten cards ${part('cpuMs').toFixed(1)} ms)`)
   )
 }
 
@@ -278,7 +309,17 @@ async function measure(page: Page, screen: Screen) {
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
   const refreshed: FirstTen[] = []
-  for (let i = 0; i < tries; i++) refreshed.push(await firstTenCards(page, screen, 'refresh'))
+  for (let i = 0; i < tries; i++) {
+    let timed: FirstTen | undefined
+    const cpuMs = await mainThreadCpu(
+      page,
+      async () => void (timed = await firstTenCards(page, screen, 'refresh')),
+      'bench-ten-drawn',
+      'bench-ten-drawn',
+      () => timed!.total,
+    )
+    refreshed.push({ ...timed!, cpuMs })
+  }
 
   await showAll(page)
   const releases = []

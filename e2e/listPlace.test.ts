@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/a11y'
-import { startScriptedService } from './support/scriptedService'
+import { SlowBody, startScriptedService } from './support/scriptedService'
 
 /** Thirty ads: three in four are film roles, every fourth a dance troupe. */
 function feedOf30() {
@@ -120,5 +120,49 @@ test('a feed answered by an HTML page is a failed feed, not a blank one', async 
     await expect(page.locator('article')).toHaveCount(0)
   } finally {
     await service.close()
+  }
+})
+
+test.describe('a long feed over a slow line', () => {
+  const { ads } = feedOf30()
+  const whole = JSON.stringify(ads())
+  // The opening holds the first ten ads and a little of the eleventh.
+  const opening = JSON.stringify(ads().slice(0, 10)).length + 20
+
+  for (const [how, rest, ending] of [
+    ['arrives whole', whole.slice(opening), 'list'],
+    ['is cut off', whole.slice(opening, -40), 'failed'],
+  ] as const) {
+    test(`shows its first ten cards before the rest is in; when the rest ${how}, ${ending === 'list' ? 'the whole feed' : 'they give way to the failed feed'}`, async ({
+      page,
+    }) => {
+      const service = await startScriptedService({
+        'Home_CD/GetAdsDetailsforactor': () => new SlowBody([whole.slice(0, opening), rest], 2500),
+      })
+      try {
+        const alerts: string[] = []
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message())
+          void dialog.accept()
+        })
+        await openAs(page, service.url, 'home', { ProfileId: '7' })
+        const cards = page.locator('article')
+        await expect(cards).toHaveCount(10)
+        await expect(cards.first()).toContainText('Ad 1: film role')
+        await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0)
+        if (ending === 'list') {
+          await expect(page.getByRole('button', { name: 'Load more' })).toBeVisible({ timeout: 10_000 })
+          await page.getByRole('button', { name: 'Load more' }).click()
+          await expect(cards).toHaveCount(20)
+          expect(alerts).toEqual([])
+        } else {
+          await expect.poll(() => alerts, { timeout: 10_000 }).toEqual(['failed to load ads'])
+          await expect(cards).toHaveCount(0)
+          await expect(page.getByText('Things to Do')).toBeVisible()
+        }
+      } finally {
+        await service.close()
+      }
+    })
   }
 })

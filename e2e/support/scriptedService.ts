@@ -9,7 +9,18 @@ export interface ScriptedRequest {
   body: string
 }
 
-/** Answers by path (without the `/api/` prefix); unscripted paths answer 404. */
+/** A JSON reply's text sent in parts, each after a pause: a long body arriving over a slow line. */
+export class SlowBody {
+  constructor(
+    readonly parts: readonly string[],
+    readonly pauseMs: number,
+  ) {}
+}
+
+/**
+ * Answers by path (without the `/api/` prefix), with the answer as JSON or, given a `SlowBody`,
+ * with its parts as they are; unscripted paths answer 404.
+ */
 export type ServiceScript = Record<string, (request: ScriptedRequest) => unknown>
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -45,7 +56,16 @@ export async function startScriptedService(script: ServiceScript) {
       const answer = script[scripted.path]
       response.statusCode = answer ? 200 : 404
       response.setHeader('Content-Type', 'application/json')
-      response.end(answer ? JSON.stringify(answer(scripted)) : '')
+      const body = answer?.(scripted)
+      if (body instanceof SlowBody) {
+        for (const [i, part] of body.parts.entries()) {
+          if (i > 0) await new Promise((resolve) => setTimeout(resolve, body.pauseMs))
+          response.write(part)
+        }
+        response.end()
+        return
+      }
+      response.end(answer ? JSON.stringify(body) : '')
       return
     }
     const file = await builtFile(url.pathname)

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createServiceClient, defaultTimeLimitMs, defaultUploadStallMs, type Transport } from './client'
+import {
+  createServiceClient,
+  defaultTimeLimitMs,
+  defaultUploadStallMs,
+  fetchTransport,
+  type Transport,
+} from './client'
 import { fakeWire, testSettings } from './fakeTransport'
 
 function client(script: Parameters<typeof fakeWire>[0]) {
@@ -38,6 +44,106 @@ describe('outcomes', () => {
     )
     await wire.settled()
     expect(seen).toEqual(['failure'])
+  })
+})
+
+describe('a long list read while it arrives', () => {
+  const ads = Array.from({ length: 12 }, (_, i) => ({ AdvID: i + 1 }))
+  const whole = JSON.stringify(ads)
+
+  /** Asks for the artist's feed with its first page of 3 rows; says what arrived, in order. */
+  async function feed(body: string, status = 200) {
+    const { wire, service } = client({ 'Home_CD/GetAdsDetailsforactor': 'held' })
+    const seen: string[] = []
+    service.sendList(
+      'Home_CD/GetAdsDetailsforactor',
+      { ProfileID: '7' },
+      3,
+      (rows) => seen.push(`first ${JSON.stringify(rows)}`),
+      (result) => seen.push(`success ${Array.isArray(result) ? result.length : JSON.stringify(result)}`),
+      () => seen.push('failure'),
+    )
+    const held = wire.held[0]!
+    // The opening, up to and a little past the third record, then the rest.
+    const opening = body.slice(0, 40)
+    await held.bodyPiece(opening)
+    seen.push('then')
+    await held.bodyPiece(body.slice(40))
+    await held.answer({ status, body })
+    return { seen, service }
+  }
+
+  test('hands over the first rows from the opening, and the whole list once all of it is in', async () => {
+    expect((await feed(whole)).seen).toEqual([
+      `first ${JSON.stringify(ads.slice(0, 3))}`,
+      'then',
+      'success 12',
+    ])
+  })
+
+  test.each([
+    ['a reply cut off after its first rows', whole.slice(0, 70), 200, 'success "text"'],
+    ['a 500 reply', whole, 500, 'failure'],
+  ])(
+    '%s is handled as with send once it is all in, after its first rows',
+    async (_, body, status, outcome) => {
+      const { seen } = await feed(body, status)
+      expect(seen.map((s) => s.replace(/".*"$/, '"text"'))).toEqual([
+        `first ${JSON.stringify(ads.slice(0, 3))}`,
+        'then',
+        outcome,
+      ])
+    },
+  )
+
+  test.each([
+    ['an HTML page', '<!doctype html><title>Server error</title><h1>Oops, something went wrong</h1>'],
+    ['a record', JSON.stringify({ AdvID: 1, Title: 'Lead for a coastal town', Description: 'long' })],
+  ])('%s hands over no rows ahead of its outcome', async (_, body) => {
+    const { seen } = await feed(body)
+    expect(seen.filter((s) => s.startsWith('first'))).toEqual([])
+  })
+
+  test('nothing arrives, first rows included, once the screen that asked is gone', async () => {
+    const { wire, service } = client({ 'Home_CD/GetAdsDetailsforactor': 'held' })
+    const seen: string[] = []
+    service.sendList(
+      'Home_CD/GetAdsDetailsforactor',
+      { ProfileID: '7' },
+      3,
+      () => seen.push('first'),
+      () => seen.push('success'),
+      () => seen.push('failure'),
+    )
+    service.close()
+    await wire.held[0]!.bodyPiece(whole)
+    expect(seen).toEqual([])
+  })
+
+  describe('through fetch', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    async function fetched(status: number) {
+      vi.stubGlobal('fetch', async () => new Response(whole, { status }))
+      const pieces: string[] = []
+      const reply = await fetchTransport(
+        { method: 'GET', url: 'http://api.test/x', headers: [] },
+        new AbortController().signal,
+        undefined,
+        (piece) => void pieces.push(piece),
+      )
+      return { reply, pieces }
+    }
+
+    test('the body of a successful reply comes in pieces and whole', async () => {
+      const { reply, pieces } = await fetched(200)
+      expect([reply, pieces.join('')]).toEqual([{ status: 200, body: whole }, whole])
+    })
+
+    test('the body of a failed reply is never handed over as it arrives', async () => {
+      const { reply, pieces } = await fetched(500)
+      expect([reply, pieces]).toEqual([{ status: 500, body: whole }, []])
+    })
   })
 })
 

@@ -1,37 +1,65 @@
 import { shallowRef, type Ref } from 'vue'
+import { readBodyText } from './bodyText'
 import { catalogue, type Endpoint, type EndpointName, type ValuesOf } from './catalogue'
 import { decodeBody } from './decode'
+import { createListHeadReader } from './listHead'
 import { xhrTransport, type UploadProgress } from './uploadTransport'
 import { buildRequest, type Settings, type WireReply, type WireRequest } from './wire'
 
 /**
+ * Pieces of a successful reply's body, decoded, in order, as they arrive; the transport reads on
+ * once a returned promise has settled.
+ */
+export type BodyPieces = (piece: string) => void | Promise<void>
+
+/**
  * Sends one request; rejects on a transport failure. The signal aborts it when its screen is left
- * or its time is up. Given `onProgress`, the transport reports how much of the body has gone.
+ * or its time is up. Given `onProgress`, the transport reports how much of the body has gone; given
+ * `onBody`, it hands over the body of a reply with a 2xx status piece by piece while reading it
+ * (a transport that cannot may hand it over whole, or not at all).
  */
 export type Transport = (
   request: WireRequest,
   signal: AbortSignal,
   onProgress?: UploadProgress,
+  onBody?: BodyPieces,
 ) => Promise<WireReply>
 
-export const fetchTransport: Transport = async (request, signal) => {
+const succeeded = (status: number) => status >= 200 && status < 300
+
+export const fetchTransport: Transport = async (request, signal, _onProgress, onBody) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: [...request.headers.map(([name, value]) => [name, value] as [string, string])],
     body: request.body,
     signal,
   })
-  return { status: response.status, body: await response.text() }
+  const body =
+    onBody && response.body && succeeded(response.status)
+      ? await readBodyText(response.body, onBody)
+      : await response.text()
+  return { status: response.status, body }
 }
 
 /**
  * The browser's own: fetch, and XMLHttpRequest where upload progress is wanted (Node has no XHR, so
  * there the upload goes by fetch without progress).
  */
-export const browserTransport: Transport = (request, signal, onProgress) =>
+export const browserTransport: Transport = (request, signal, onProgress, onBody) =>
   onProgress && typeof XMLHttpRequest !== 'undefined'
     ? xhrTransport(request, signal, onProgress)
-    : fetchTransport(request, signal)
+    : fetchTransport(request, signal, onProgress, onBody)
+
+/**
+ * Settles once the page has drawn what the caller just changed: after the coming frame, or after a
+ * short while where no frame comes (a page in the background, or no page at all).
+ */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, 100)
+  })
+}
 
 /**
  * How long a request may stay unanswered before it counts as failed. Generous, so that a slow
@@ -67,6 +95,22 @@ export interface ServiceClient {
     onFailure?: () => void,
     onProgress?: UploadProgress,
   ): void
+  /**
+   * As `send`, for a reply that is a long list of records: `onFirstRows` gets the list's first
+   * `count` entries as soon as they have arrived, before the rest of the body is read, so that the
+   * screen can draw its first page at once. `onSuccess` or `onFailure` still follows once the whole
+   * reply is in, exactly as for `send`, and decides: a screen that finds the whole result is no list
+   * of its records (a body cut off after its first rows, say) takes back what it showed early.
+   * Nothing early arrives from a reply whose opening is not such a list.
+   */
+  sendList<N extends EndpointName>(
+    name: N,
+    values: ValuesOf<N>,
+    count: number,
+    onFirstRows: (entries: unknown[]) => void,
+    onSuccess: (result: unknown) => void,
+    onFailure?: () => void,
+  ): void
   /** Requests of this screen not yet answered, picture uploads excepted (they show their own loader). */
   readonly pendingCount: Readonly<Ref<number>>
   /** Where a stored picture is fetched: the media base, then the stored path less its two-character prefix. */
@@ -92,6 +136,7 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
     onSuccess: (result: unknown) => void,
     onFailure?: () => void,
     onProgress?: UploadProgress,
+    firstRows?: { count: number; deliver: (entries: unknown[]) => void },
   ): void {
     if (closed) return
     const endpoint: Endpoint = catalogue[name]
@@ -125,22 +170,48 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
       deliver()
     }
 
-    transport(request, abort.signal, progressed).then(
-      (reply) =>
-        settle(() => {
-          const decoded =
-            reply.status >= 200 && reply.status < 300
-              ? decodeBody(reply.body, endpoint.upload === true)
-              : null
-          if (decoded?.ok) onSuccess(decoded.result)
-          else onFailure?.()
-        }),
-      () => settle(() => onFailure?.()),
-    )
+    /**
+     * The list's opening, read while the rest of the body is still on its way; once its rows are
+     * handed over, the rest of the body waits until the page has drawn them.
+     */
+    let head = firstRows && createListHeadReader(firstRows.count)
+    const onBody: BodyPieces | undefined =
+      firstRows &&
+      ((piece) => {
+        if (!head || !underWay.has(abandon)) return
+        const read = head.push(piece)
+        if (read === 'waiting') return
+        head = undefined
+        if (read === 'unreadable') return
+        firstRows.deliver(read.entries)
+        return nextFrameDrawn()
+      })
+
+    const outcome = (reply: WireReply) =>
+      settle(() => {
+        const decoded = succeeded(reply.status) ? decodeBody(reply.body, endpoint.upload === true) : null
+        if (decoded?.ok) onSuccess(decoded.result)
+        else onFailure?.()
+      })
+
+    transport(request, abort.signal, progressed, onBody).then(outcome, () => settle(() => onFailure?.()))
+  }
+
+  function sendList<N extends EndpointName>(
+    name: N,
+    values: ValuesOf<N>,
+    count: number,
+    onFirstRows: (entries: unknown[]) => void,
+    onSuccess: (result: unknown) => void,
+    onFailure?: () => void,
+  ): void {
+    send(name, values, onSuccess, onFailure, undefined, { count, deliver: onFirstRows })
   }
 
   return {
-    send,
+    send: (name, values, onSuccess, onFailure, onProgress) =>
+      send(name, values, onSuccess, onFailure, onProgress),
+    sendList,
     pendingCount,
     mediaUrl: (storedPath) => settings.mediaBase + storedPath.slice(2),
     close() {

@@ -14,6 +14,11 @@ export interface HeldRequest {
   readonly request: WireRequest
   /** Reports bytes sent, as an uploading transport would. */
   progress(sent: number, total: number): void
+  /**
+   * Hands over a piece of a successful reply's body before the answer, as a transport reading a
+   * long body does; the answer then gives the whole reply. Unscripted replies come whole.
+   */
+  bodyPiece(piece: string): Promise<void>
   answer(reply: Exclude<Scripted, 'hang' | 'held'>): Promise<void>
 }
 
@@ -52,7 +57,7 @@ export function fakeWire(script: Script = {}, settings: Settings = testSettings)
   const pending = new Set<Promise<unknown>>()
   const held: HeldRequest[] = []
 
-  const transport: Transport = (request, signal, onProgress) => {
+  const transport: Transport = (request, signal, onProgress, onBody) => {
     sent.push(request)
     const name = endpointOf(request, settings)
     const entry = name ? script[name] : undefined
@@ -71,6 +76,10 @@ export function fakeWire(script: Script = {}, settings: Settings = testSettings)
         held.push({
           request,
           progress: (done, total) => onProgress?.(done, total),
+          async bodyPiece(piece) {
+            onBody?.(piece)
+            await settledNow()
+          },
           async answer(answer) {
             settle(answer)
             await settledNow()

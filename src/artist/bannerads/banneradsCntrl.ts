@@ -1,7 +1,14 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readBannerAd, readRows, type BannerAd } from '../../service/records'
-import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
+import {
+  createListPager,
+  firstRowsArrived,
+  listArrived,
+  pageSize,
+  rowsOnScreen,
+  type ListView,
+} from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { failed: 'failed to load Banner Ads', noMore: 'No latest ads found' } as const
@@ -12,15 +19,18 @@ export function banneradsCntrl(ctx: ScreenContext) {
   const state = reactive({ view: { phase: 'loading' } as ListView<BannerAd> })
   const shown = computed(() => rowsOnScreen(state.view, pager))
 
+  /** Panels shown from the opening of a reply that then failed go before the message. */
   async function failed() {
-    await ctx.platform.alert(messages.failed)
     state.view = { phase: 'failed' }
+    await ctx.platform.alert(messages.failed)
   }
 
   function open() {
-    ctx.service.send(
+    ctx.service.sendList(
       'PortalAdmin/GetBannerADs',
       {},
+      pageSize,
+      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readBannerAd))),
       (reply) => {
         if (isEmpty(reply)) {
           state.view = { phase: 'empty' }

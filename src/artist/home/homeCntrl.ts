@@ -4,7 +4,9 @@ import { readAdSummary, readRows, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import {
   createListPager,
+  firstRowsArrived,
   listArrived,
+  pageSize,
   reloadKeepingPlace,
   rowsOnScreen,
   type ListView,
@@ -87,15 +89,18 @@ export function homeCntrl(ctx: ScreenContext) {
   /** "Confirm" in either panel shows that it works, and takes no second tap, until the answer. */
   const confirming = pendingAction(ctx.service)
 
+  /** Cards shown from the opening of a reply that then failed go before the message. */
   async function failed() {
-    await ctx.platform.alert(messages.failed)
     state.view = { phase: 'failed' }
+    await ctx.platform.alert(messages.failed)
   }
 
   function open() {
-    ctx.service.send(
+    ctx.service.sendList(
       'Home_CD/GetAdsDetailsforactor',
       { ProfileID: artist() },
+      pageSize,
+      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary))),
       async (reply) => {
         if (isEmpty(reply)) {
           await ctx.platform.alert(messages.empty)

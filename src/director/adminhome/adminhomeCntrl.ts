@@ -1,7 +1,14 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import { readAdSummary, readRows, type AdSummary } from '../../service/records'
-import { createListPager, listArrived, rowsOnScreen, type ListView } from '../../shell/lists/listPager'
+import {
+  createListPager,
+  firstRowsArrived,
+  listArrived,
+  pageSize,
+  rowsOnScreen,
+  type ListView,
+} from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
@@ -13,9 +20,11 @@ export function adminhomeCntrl(ctx: ScreenContext) {
   const shown = computed(() => rowsOnScreen(state.view, pager))
 
   function open() {
-    ctx.service.send(
+    ctx.service.sendList(
       'Home_CD/GetAdsDetails',
       { profileID: ctx.store.get('adminProfileId') ?? '' },
+      pageSize,
+      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary))),
       async (reply) => {
         if (isEmpty(reply)) {
           await ctx.platform.alert(messages.empty)

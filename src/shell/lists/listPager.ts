@@ -62,6 +62,16 @@ export function reloadKeepingPlace(ctx: ScreenContext, pager: ListPager, block: 
   ctx.nav.reload({ search: ctx.place.search, block, rows: pager.state.allowed })
 }
 
+/**
+ * The first rows of a long list, read from the opening of its reply while the rest is still on its
+ * way: shown while the screen waits, until the whole reply replaces them (with the whole list, or
+ * with the failed state when it turns out to be no list). The pager learns nothing from them, so
+ * "Load more" stays as it stands before any list has arrived.
+ */
+export function firstRowsArrived<Row>(view: ListView<Row>, rows: Row[] | null): ListView<Row> {
+  return view.phase === 'loading' && rows && rows.length > 0 ? { phase: 'list', rows: markRaw(rows) } : view
+}
+
 /** A list with rows has arrived: the pager learns its length and the screen shows its first page. */
 export function listArrived<Row>(pager: ListPager, rows: Row[]): ListView<Row> {
   pager.rowsArrived(rows.length)
