@@ -7,6 +7,7 @@ import {
   type Transport,
 } from './client'
 import { fakeWire, testSettings } from './fakeTransport'
+import { createListHeadReader } from './listHead'
 
 function client(script: Parameters<typeof fakeWire>[0]) {
   const wire = fakeWire(script)
@@ -58,8 +59,7 @@ describe('a long list read while it arrives', () => {
     service.sendList(
       'Home_CD/GetAdsDetailsforactor',
       { ProfileID: '7' },
-      3,
-      (rows) => seen.push(`first ${JSON.stringify(rows)}`),
+      { reader: createListHeadReader(3), deliver: (rows) => seen.push(`first ${JSON.stringify(rows)}`) },
       (result) => seen.push(`success ${Array.isArray(result) ? result.length : JSON.stringify(result)}`),
       () => seen.push('failure'),
     )
@@ -110,8 +110,7 @@ describe('a long list read while it arrives', () => {
     service.sendList(
       'Home_CD/GetAdsDetailsforactor',
       { ProfileID: '7' },
-      3,
-      () => seen.push('first'),
+      { reader: createListHeadReader(3), deliver: () => seen.push('first') },
       () => seen.push('success'),
       () => seen.push('failure'),
     )

@@ -2,9 +2,19 @@ import { shallowRef, type Ref } from 'vue'
 import { readBodyText } from './bodyText'
 import { catalogue, type Endpoint, type EndpointName, type ValuesOf } from './catalogue'
 import { decodeBody } from './decode'
-import { createListHeadReader } from './listHead'
+import type { ListHeadReader } from './listHead'
 import { xhrTransport, type UploadProgress } from './uploadTransport'
 import { buildRequest, type Settings, type WireReply, type WireRequest } from './wire'
+
+/**
+ * What a screen wants of a long list reply before all of it is in: `reader` finds the first rows in
+ * the body's opening, `deliver` gets them. The screen's own code brings the reader, so that only
+ * the screens that need it load it.
+ */
+export interface FirstRows {
+  readonly reader: ListHeadReader
+  deliver(entries: unknown[]): void
+}
 
 /**
  * Pieces of a successful reply's body, decoded, in order, as they arrive; the transport reads on
@@ -96,9 +106,9 @@ export interface ServiceClient {
     onProgress?: UploadProgress,
   ): void
   /**
-   * As `send`, for a reply that is a long list of records: `onFirstRows` gets the list's first
-   * `count` entries as soon as they have arrived, before the rest of the body is read, so that the
-   * screen can draw its first page at once. `onSuccess` or `onFailure` still follows once the whole
+   * As `send`, for a reply that is a long list of records: `firstRows` gets the list's first
+   * entries as soon as they have arrived, before the rest of the body is read, so that the screen
+   * can draw its first page at once. `onSuccess` or `onFailure` still follows once the whole
    * reply is in, exactly as for `send`, and decides: a screen that finds the whole result is no list
    * of its records (a body cut off after its first rows, say) takes back what it showed early.
    * Nothing early arrives from a reply whose opening is not such a list.
@@ -106,8 +116,7 @@ export interface ServiceClient {
   sendList<N extends EndpointName>(
     name: N,
     values: ValuesOf<N>,
-    count: number,
-    onFirstRows: (entries: unknown[]) => void,
+    firstRows: FirstRows,
     onSuccess: (result: unknown) => void,
     onFailure?: () => void,
   ): void
@@ -136,7 +145,7 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
     onSuccess: (result: unknown) => void,
     onFailure?: () => void,
     onProgress?: UploadProgress,
-    firstRows?: { count: number; deliver: (entries: unknown[]) => void },
+    firstRows?: FirstRows,
   ): void {
     if (closed) return
     const endpoint: Endpoint = catalogue[name]
@@ -174,7 +183,7 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
      * The list's opening, read while the rest of the body is still on its way; once its rows are
      * handed over, the rest of the body waits until the page has drawn them.
      */
-    let head = firstRows && createListHeadReader(firstRows.count)
+    let head = firstRows?.reader
     const onBody: BodyPieces | undefined =
       firstRows &&
       ((piece) => {
@@ -200,12 +209,11 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
   function sendList<N extends EndpointName>(
     name: N,
     values: ValuesOf<N>,
-    count: number,
-    onFirstRows: (entries: unknown[]) => void,
+    firstRows: FirstRows,
     onSuccess: (result: unknown) => void,
     onFailure?: () => void,
   ): void {
-    send(name, values, onSuccess, onFailure, undefined, { count, deliver: onFirstRows })
+    send(name, values, onSuccess, onFailure, undefined, firstRows)
   }
 
   return {

@@ -3,9 +3,9 @@ import { isEmpty } from '../../service/conventions'
 import { readBannerAd, readRows, type BannerAd } from '../../service/records'
 import {
   createListPager,
+  firstPage,
   firstRowsArrived,
   listArrived,
-  pageSize,
   rowsOnScreen,
   type ListView,
 } from '../../shell/lists/listPager'
@@ -29,8 +29,7 @@ export function banneradsCntrl(ctx: ScreenContext) {
     ctx.service.sendList(
       'PortalAdmin/GetBannerADs',
       {},
-      pageSize,
-      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readBannerAd))),
+      firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, readBannerAd)))),
       (reply) => {
         if (isEmpty(reply)) {
           state.view = { phase: 'empty' }

@@ -4,9 +4,9 @@ import { readAdSummary, readRows, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import {
   createListPager,
+  firstPage,
   firstRowsArrived,
   listArrived,
-  pageSize,
   reloadKeepingPlace,
   rowsOnScreen,
   type ListView,
@@ -99,8 +99,7 @@ export function homeCntrl(ctx: ScreenContext) {
     ctx.service.sendList(
       'Home_CD/GetAdsDetailsforactor',
       { ProfileID: artist() },
-      pageSize,
-      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary))),
+      firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary)))),
       async (reply) => {
         if (isEmpty(reply)) {
           await ctx.platform.alert(messages.empty)

@@ -3,9 +3,9 @@ import { isEmpty } from '../../service/conventions'
 import { readAdSummary, readRows, type AdSummary } from '../../service/records'
 import {
   createListPager,
+  firstPage,
   firstRowsArrived,
   listArrived,
-  pageSize,
   rowsOnScreen,
   type ListView,
 } from '../../shell/lists/listPager'
@@ -23,8 +23,7 @@ export function adminhomeCntrl(ctx: ScreenContext) {
     ctx.service.sendList(
       'Home_CD/GetAdsDetails',
       { profileID: ctx.store.get('adminProfileId') ?? '' },
-      pageSize,
-      (first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary))),
+      firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary)))),
       async (reply) => {
         if (isEmpty(reply)) {
           await ctx.platform.alert(messages.empty)

@@ -1,5 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import type { Platform } from '../../platform/platform'
+import type { FirstRows } from '../../service/client'
+import { createListHeadReader } from '../../service/listHead'
 import type { ScreenContext } from '../runtime/screenContext'
 
 // Pieces of the paged lists of ads and people: the pager behind "Load more", folding of long
@@ -60,6 +62,11 @@ export function rowsOnScreen<Row>(view: ListView<Row>, pager: ListPager): readon
  */
 export function reloadKeepingPlace(ctx: ScreenContext, pager: ListPager, block: string) {
   ctx.nav.reload({ search: ctx.place.search, block, rows: pager.state.allowed })
+}
+
+/** Asks `sendList` for the first page of a list, read from the opening of its reply. */
+export function firstPage(deliver: (entries: unknown[]) => void): FirstRows {
+  return { reader: createListHeadReader(pageSize), deliver }
 }
 
 /**
