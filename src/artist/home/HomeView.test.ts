@@ -73,15 +73,13 @@ describe('a card of the feed', () => {
     expect(first.get('h3').text()).toBe('Lead for a coastal drama')
   })
 
-  test('loads a stored picture lazily into a reserved slot; an abusive ad shows the placeholder', async () => {
+  test("loads a stored picture into a reserved slot, the first card's at once; an abusive ad shows the placeholder", async () => {
     const { wrapper } = await home()
     const [stored, abused, textOnly] = cards(wrapper)
-    const picture = stored!.get('img[loading="lazy"]')
-    expect([picture.attributes('src'), picture.attributes('width'), picture.attributes('height')]).toEqual([
-      'http://media.test/ads/coast.png',
-      '480',
-      '300',
-    ])
+    const picture = stored!.get('.slot > img')
+    expect(
+      ['src', 'width', 'height', 'loading', 'fetchpriority'].map((name) => picture.attributes(name)),
+    ).toEqual(['http://media.test/ads/coast.png', '480', '300', 'eager', 'high'])
     expect(abused!.find('img[alt="this is image we found as abused"]').exists()).toBe(true)
     expect(abused!.find('img[src^="http://media.test/"]').exists()).toBe(false)
     expect(textOnly!.find('img[src^="http://media.test/"]').exists()).toBe(false)

@@ -43,11 +43,17 @@ describe('the cards of my ads', () => {
     expect(undated).toEqual(['From Date :', 'To Date :'])
   })
 
-  test('show a picture only for an ad that has one, loaded lazily', async () => {
-    const { wrapper } = await myAds(2)
-    const pictures = cards(wrapper).map((c) => c.find('img[loading="lazy"]'))
-    expect(pictures[0]!.attributes('src')).toBe('http://media.test/ads/a.png')
-    expect(pictures[1]!.exists()).toBe(false)
+  test('show a picture only for an ad that has one: the first at once, the others when near', async () => {
+    const { wrapper } = await mountScreen(AdminhomeView, {
+      stored: { adminProfileId: '42' },
+      replies: { 'Home_CD/GetAdsDetails': JSON.stringify([ad(0), ad(1), ad(2, { Path: '~/ads/c.png' })]) },
+    })
+    const pictures = cards(wrapper).map((c) => c.find('img[src^="http://media.test/"]'))
+    expect(pictures.map((p) => p.exists() && [p.attributes('src'), p.attributes('loading')])).toEqual([
+      ['http://media.test/ads/a.png', 'eager'],
+      false,
+      ['http://media.test/ads/c.png', 'lazy'],
+    ])
   })
 
   test('fold long descriptions, on the cards "Load more" adds as well', async () => {
