@@ -4,10 +4,16 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /**
- * What the start needs before its first screen, kept in one chunk that index.html preloads: Vue and
- * the router. Capacitor stays out: a browser starts without it, a shell loads it from the device.
+ * Code splitting in three layers. The start chunk holds all that index.html loads before the first
+ * screen (Vue, the router and the app's own start), whatever its folder. The screen kit holds the
+ * shared pieces that the screens draw (frame pieces, lists, pictures, dialogs, menus, profile
+ * views, the service's readers): the feed alone needs some twenty of them at once, and twenty
+ * small files cost a phone several round trips where one costs one. Each screen keeps its own
+ * chunk. The sign-in screen's dialog loader stays out of the kit, so that its first paint waits
+ * for nothing but its own chunk.
  */
-const startModules = /node_modules\/(?:@vue|vue|vue-router)\//
+const screenKit = (id: string) =>
+  /\/src\/(?:shell|service|images)\//.test(id) && !id.endsWith('/shell/dialogs/lazyDialog.ts')
 
 export default defineConfig({
   plugins: [
@@ -74,7 +80,14 @@ export default defineConfig({
     // Small pictures travel inside the code that shows them instead of costing a request each.
     assetsInlineLimit: 2048,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: 'start', test: startModules }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'screen-kit', test: screenKit, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   server: { port: 5173 },
