@@ -8,6 +8,8 @@
  * release in the search box takes over all 1,000 cards once "Load more" has shown them (until the
  * frame after it has been drawn), the main thread's CPU time for both (steadier than the wall clock
  * on a busy machine), and the JavaScript heap afterwards. Each time is the median of a few tries.
+ * Beside each screen it times the floor for the same reply in the same browser: a page without a
+ * framework that reads the reply whole, parses it and puts ten plain cards in the page.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
@@ -291,6 +293,75 @@ async function releaseOnce(page: Page, card: string) {
   }, card)
 }
 
+/**
+ * The least any page does to show ten cards of the reply: read it whole, `JSON.parse` it and put
+ * ten cards of plain elements with their texts in the page, no framework, no pictures. Served at
+ * the app's own origin so it asks the same service in the same way; "Refresh" asks again.
+ */
+function floorPage(screen: Screen, from: 'whole' | 'opening'): string {
+  const [container, card] = screen.card.includes(' ') ? screen.card.split(' ') : ['main', screen.card]
+  const script = `
+    const list = document.querySelector('${container}')
+    async function firstRecords(response) {
+      if ('${from}' === 'whole') return JSON.parse(await response.text())
+      const reader = response.body.getReader()
+      const decoder = new TextDecoder()
+      let text = ''
+      let end = -1
+      for (let seen = 0; seen < 10; seen++) {
+        let at = text.indexOf('},{', end + 1)
+        while (at < 0) {
+          const { value, done } = await reader.read()
+          if (done) return JSON.parse(text)
+          text += decoder.decode(value, { stream: true })
+          at = text.indexOf('},{', end + 1)
+        }
+        end = at
+      }
+      const first = JSON.parse(text.slice(0, end + 1) + ']')
+      setTimeout(async () => {
+        for (;;) {
+          const { value, done } = await reader.read()
+          if (done) break
+          text += decoder.decode(value, { stream: true })
+        }
+        JSON.parse(text)
+      })
+      return first
+    }
+    async function show() {
+      list.replaceChildren()
+      const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
+      const records = await firstRecords(response)
+      for (const record of records.slice(0, 10)) {
+        const card = document.createElement('${card}')
+        for (const text of [record.Title, record.Location, record.Description]) {
+          const line = document.createElement('p')
+          line.textContent = text ?? ''
+          card.append(line)
+        }
+        list.append(card)
+      }
+    }
+    document.querySelector('button').addEventListener('click', show)
+    show()`
+  return `<!doctype html><meta name="viewport" content="width=device-width"><button>Refresh</button><${container}></${container}><script type="module">${script}</script>`
+}
+
+/** The same timings as a screen's, over the floor page. */
+async function floorFirstTen(page: Page, screen: Screen, from: 'whole' | 'opening'): Promise<FirstTen[]> {
+  await prepare(page, screen)
+  const address = `${service.url}bench-floor.html`
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from) }),
+  )
+  const drawn: FirstTen[] = []
+  await page.goto(address)
+  await firstTenCards(page, screen, 'refresh')
+  for (let i = 0; i < tries; i++) drawn.push(await firstTenCards(page, screen, 'refresh'))
+  return drawn
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
 function firstTenLine(how: string, tries: FirstTen[]) {
@@ -305,7 +376,9 @@ function firstTenLine(how: string, tries: FirstTen[]) {
   )
 }
 
-async function measure(page: Page, screen: Screen) {
+async function measure(page: Page, floors: [Page, Page], screen: Screen) {
+  const floored = await floorFirstTen(floors[0], screen, 'whole')
+  const flooredOpening = await floorFirstTen(floors[1], screen, 'opening')
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
   const refreshed: FirstTen[] = []
@@ -334,6 +407,8 @@ async function measure(page: Page, screen: Screen) {
         ` ${median(refreshed.map((r) => r.parse)).toFixed(1)} ms (median of the reloads below)`,
       firstTenLine('reload by the refresh control', refreshed),
       firstTenLine('first opening, as the page loads', [opened]),
+      firstTenLine('floor, a page without a framework that parses the whole reply', floored),
+      firstTenLine('floor, the same page drawing from the opening of the body', flooredOpening),
       `    one key release over ${search.cards} cards ${ms(median(releases.map((r) => r.ms)))}` +
         ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
         ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms)` +
@@ -356,9 +431,13 @@ try {
       ` medians of ${tries} tries`,
   )
   for (const screen of screens) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
-    await measure(await context.newPage(), screen)
-    await context.close()
+    // A page of its own context each: a page behind another is not drawn.
+    const contexts = await Promise.all(
+      [1, 2, 3].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
+    )
+    const [app, whole, opening] = await Promise.all(contexts.map((context) => context.newPage()))
+    await measure(app!, [whole!, opening!], screen)
+    for (const context of contexts) await context.close()
   }
 } finally {
   await browser.close()
