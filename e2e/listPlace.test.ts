@@ -102,6 +102,24 @@ for (const { screen, stored, endpoint } of [
   })
 }
 
+test('the feed a start opens on is asked for once, with the settings, and asked afresh by the refresh control', async ({
+  page,
+}) => {
+  const feed = feedOf30()
+  const service = await startScriptedService({ 'Home_CD/GetAdsDetailsforactor': feed.ads })
+  const asked = () => service.received.filter((r) => r.path === 'Home_CD/GetAdsDetailsforactor').length
+  try {
+    await openAs(page, service.url, 'home', { ProfileId: '7' })
+    await expect(page.locator('article')).toHaveCount(10)
+    expect(asked()).toBe(1)
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expect.poll(asked).toBe(2)
+    await expect(page.locator('article')).toHaveCount(10)
+  } finally {
+    await service.close()
+  }
+})
+
 test('a feed answered by an HTML page is a failed feed, not a blank one', async ({ page }) => {
   const service = await startScriptedService({})
   try {

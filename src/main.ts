@@ -1,16 +1,19 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { openingRead } from './openingReads'
 import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
 import { pressBack, type Shown } from './shell/runtime/backButton'
 import { afterFirstScreen } from './shell/runtime/afterFirstScreen'
-import { preloadFirstScreen } from './shell/runtime/firstScreen'
+import { preloadFirstScreen, screenOfAddress } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
 import { awaitSettings } from './shell/config/awaitSettings'
 import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
+import { browserTransport } from './service/client'
+import { createEarlyReplies, withEarlyReplies } from './service/earlyReplies'
 import './styles.css'
 
 async function start() {
@@ -19,6 +22,12 @@ async function start() {
   const [updating, platform] = await Promise.all([takeNewVersion(), startPlatform()])
   if (updating) return
   const store = await openLocalStore(platform.store)
+  // The first screen's opening read goes out with the settings, not after the screen's code.
+  const early = createEarlyReplies()
+  void settings.then((read) => {
+    const opening = openingRead(screenOfAddress(location.hash), read, store)
+    if (opening) early.ask(opening)
+  })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
   const { nav, generation } = createNavigation(router, store)
@@ -32,6 +41,7 @@ async function start() {
   const [read] = await Promise.all([settings, router.isReady()])
   app.provide(appKey, {
     settings: read,
+    transport: withEarlyReplies(early, browserTransport),
     store,
     platform,
     nav,

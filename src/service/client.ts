@@ -37,6 +37,15 @@ export type Transport = (
 
 const succeeded = (status: number) => status >= 200 && status < 300
 
+/** A fetched reply as the client reads it, its body handed over piece by piece where wanted. */
+export async function readReply(response: Response, onBody?: BodyPieces): Promise<WireReply> {
+  const body =
+    onBody && response.body && succeeded(response.status)
+      ? await readBodyText(response.body, onBody)
+      : await response.text()
+  return { status: response.status, body }
+}
+
 export const fetchTransport: Transport = async (request, signal, _onProgress, onBody) => {
   const response = await fetch(request.url, {
     method: request.method,
@@ -44,11 +53,7 @@ export const fetchTransport: Transport = async (request, signal, _onProgress, on
     body: request.body,
     signal,
   })
-  const body =
-    onBody && response.body && succeeded(response.status)
-      ? await readBodyText(response.body, onBody)
-      : await response.text()
-  return { status: response.status, body }
+  return readReply(response, onBody)
 }
 
 /**

@@ -1,0 +1,33 @@
+import { describe, expect, test } from 'vitest'
+import { adminhomeCntrl } from './director/adminhome/adminhomeCntrl'
+import { banneradsCntrl } from './artist/bannerads/banneradsCntrl'
+import { homeCntrl } from './artist/home/homeCntrl'
+import { openingRead } from './openingReads'
+import type { Screen, ScreenContext } from './shell/runtime/screenContext'
+import { fakeContext } from './shell/runtime/fakeContext'
+import type { ScreenName } from './shell/runtime/screenNames'
+
+describe('the read a screen opens with, asked early at the start', () => {
+  // An entry that differs from what its controller sends is never taken: the screen asks again.
+  test.each<[ScreenName, Record<string, string>, (ctx: ScreenContext) => Screen]>([
+    ['home', { ProfileId: '7' }, homeCntrl],
+    ['adminhome', { adminProfileId: '42' }, adminhomeCntrl],
+    ['bannerads', { ProfileId: '7' }, banneradsCntrl],
+  ])('%s: the very request its controller sends first', async (name, stored, cntrl) => {
+    const { ctx, wire, store } = await fakeContext({ stored, replies: {} })
+    cntrl(ctx).open()
+    expect(wire.sent[0]).toEqual(openingRead(name, ctx.settings, store))
+  })
+
+  test.each<[ScreenName | null, Record<string, string>]>([
+    ['home', {}],
+    ['home', { adminProfileId: '42' }],
+    ['adminhome', { ProfileId: '7' }],
+    ['respond', { adminProfileId: '42' }],
+    ['indexold', {}],
+    [null, { ProfileId: '7' }],
+  ])('%s with %j stored: nothing is asked early', async (name, stored) => {
+    const { ctx, store } = await fakeContext({ stored })
+    expect(openingRead(name, ctx.settings, store)).toBeNull()
+  })
+})
