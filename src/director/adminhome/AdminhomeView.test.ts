@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { mountScreen } from '../../shell/runtime/mountScreen'
@@ -48,8 +49,16 @@ describe('the cards of my ads', () => {
       stored: { adminProfileId: '42' },
       replies: { 'Home_CD/GetAdsDetails': JSON.stringify([ad(0), ad(1), ad(2, { Path: '~/ads/c.png' })]) },
     })
-    const pictures = cards(wrapper).map((c) => c.find('img[src^="http://media.test/"]'))
-    expect(pictures.map((p) => p.exists() && [p.attributes('src'), p.attributes('loading')])).toEqual([
+    const pictures = () =>
+      cards(wrapper).map((c) => {
+        const picture = c.find('.slot img')
+        return picture.exists() && [picture.attributes('src') ?? null, picture.attributes('loading')]
+      })
+    expect(pictures()).toEqual([['http://media.test/ads/a.png', 'eager'], false, [null, 'lazy']])
+    // A lazy picture takes its address once the frame that first draws it is on screen.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await nextTick()
+    expect(pictures()).toEqual([
       ['http://media.test/ads/a.png', 'eager'],
       false,
       ['http://media.test/ads/c.png', 'lazy'],

@@ -9,3 +9,21 @@ export function afterPaintWhenIdle(step: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(idle, 0))
 }
+
+let afterPaintSteps: (() => void)[] | null = null
+
+/**
+ * Runs `step` just after the next frame has been drawn. The steps asked for before one frame run
+ * together, in one task, so that a screen's many small follow-ups cost it one update, not one each.
+ */
+export function afterPaint(step: () => void): void {
+  if (afterPaintSteps) return void afterPaintSteps.push(step)
+  const steps = [step]
+  afterPaintSteps = steps
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      afterPaintSteps = null
+      for (const each of steps) each()
+    }, 0),
+  )
+}
