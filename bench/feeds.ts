@@ -9,7 +9,8 @@
  * frame after it has been drawn), the main thread's CPU time for both (steadier than the wall clock
  * on a busy machine), and the JavaScript heap afterwards. Each time is the median of a few tries.
  * Beside each screen it times the floor for the same reply in the same browser: a page without a
- * framework that reads the reply whole, parses it and puts ten plain cards in the page.
+ * framework that puts ten plain cards in the page, once from the whole reply parsed and once from
+ * the opening of its body, as the screens do.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
@@ -430,7 +431,9 @@ try {
     `${adCount} ads, CPU slowed ${cpuSlowdown}×, ${loadMoreTaps} "Load more" taps before searching;` +
       ` medians of ${tries} tries`,
   )
-  for (const screen of screens) {
+  // `node --import tsx bench/feeds.ts home` times that screen alone.
+  const named = process.argv.slice(2)
+  for (const screen of screens.filter((each) => named.length === 0 || named.includes(each.name))) {
     // A page of its own context each: a page behind another is not drawn.
     const contexts = await Promise.all(
       [1, 2, 3].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
