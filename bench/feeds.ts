@@ -418,10 +418,21 @@ async function measure(page: Page, floors: [Page, Page], screen: Screen) {
   )
 }
 
+/**
+ * A list is answered after the round trip of a phone's line, as the service would be: answered at
+ * once, the reply of a reload arrived while the screen that asked was still being built, and that
+ * build was timed as if it were the reply's.
+ */
+const lineMs = 150
+const afterTheLine =
+  <T>(reply: T) =>
+  () =>
+    new Promise<T>((answer) => setTimeout(() => answer(reply), lineMs))
+
 const service = await startScriptedService({
-  'Home_CD/GetAdsDetailsforactor': () => ads,
-  'Home_CD/GetAdsDetails': () => ads,
-  'PortalAdmin/GetBannerADs': () => banners,
+  'Home_CD/GetAdsDetailsforactor': afterTheLine(ads),
+  'Home_CD/GetAdsDetails': afterTheLine(ads),
+  'PortalAdmin/GetBannerADs': afterTheLine(banners),
 })
 const browser = await chromium.launch({
   executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),

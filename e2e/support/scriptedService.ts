@@ -19,7 +19,8 @@ export class SlowBody {
 
 /**
  * Answers by path (without the `/api/` prefix), with the answer as JSON or, given a `SlowBody`,
- * with its parts as they are; unscripted paths answer 404.
+ * with its parts as they are; an answer given as a promise is sent once it settles. Unscripted
+ * paths answer 404.
  */
 export type ServiceScript = Record<string, (request: ScriptedRequest) => unknown>
 
@@ -56,7 +57,7 @@ export async function startScriptedService(script: ServiceScript) {
       const answer = script[scripted.path]
       response.statusCode = answer ? 200 : 404
       response.setHeader('Content-Type', 'application/json')
-      const body = answer?.(scripted)
+      const body: unknown = await answer?.(scripted)
       if (body instanceof SlowBody) {
         for (const [i, part] of body.parts.entries()) {
           if (i > 0) await new Promise((resolve) => setTimeout(resolve, body.pauseMs))
