@@ -295,9 +295,10 @@ async function releaseOnce(page: Page, card: string) {
 }
 
 /**
- * The least any page does to show ten cards of the reply: read it whole, `JSON.parse` it and put
- * ten cards of plain elements with their texts in the page, no framework, no pictures. Served at
- * the app's own origin so it asks the same service in the same way; "Refresh" asks again.
+ * The least any page does to show ten cards of the reply: read it whole and `JSON.parse` it (or,
+ * from the `opening`, read only as far as the tenth record and parse those) and put ten cards of
+ * plain elements with their texts in the page, no framework, no pictures. Served at the app's own
+ * origin so it asks the same service in the same way; "Refresh" asks again.
  */
 function floorPage(screen: Screen, from: 'whole' | 'opening'): string {
   const [container, card] = screen.card.includes(' ') ? screen.card.split(' ') : ['main', screen.card]
