@@ -359,6 +359,8 @@ async function floorFirstTen(page: Page, screen: Screen, from: 'whole' | 'openin
   )
   const drawn: FirstTen[] = []
   await page.goto(address)
+  // The page's own first showing is let finish, so that no timed reload overlaps it.
+  await page.locator(screen.card).nth(9).waitFor()
   await firstTenCards(page, screen, 'refresh')
   for (let i = 0; i < tries; i++) drawn.push(await firstTenCards(page, screen, 'refresh'))
   return drawn
