@@ -296,11 +296,13 @@ async function releaseOnce(page: Page, card: string) {
 
 /**
  * The least any page does to show ten cards of the reply: read it whole and `JSON.parse` it (or,
- * from the `opening`, read only as far as the tenth record and parse those) and put ten cards of
- * plain elements with their texts in the page, no framework, no pictures. Served at the app's own
- * origin so it asks the same service in the same way; "Refresh" asks again.
+ * from the `opening`, read only as far as the tenth record and parse those) and put ten cards in
+ * the page, no framework: plain elements with three of the record's texts, or, given the screen's
+ * own card as drawn (`cardMarkup`), clones of it with their texts set from the record and only the
+ * first card's picture asked for, as the screen does. Served at the app's own origin so it asks the
+ * same service in the same way; "Refresh" asks again.
  */
-function floorPage(screen: Screen, from: 'whole' | 'opening'): string {
+function floorPage(screen: Screen, from: 'whole' | 'opening', cardMarkup?: string): string {
   const [container, card] = screen.card.includes(' ') ? screen.card.split(' ') : ['main', screen.card]
   const script = `
     const list = document.querySelector('${container}')
@@ -335,15 +337,35 @@ function floorPage(screen: Screen, from: 'whole' | 'opening'): string {
       list.replaceChildren()
       const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
       const records = await firstRecords(response)
-      for (const record of records.slice(0, 10)) {
+      for (const [i, record] of records.slice(0, 10).entries()) list.append(cardOf(record, i))
+    }
+    const drawn = document.createElement('template')
+    drawn.innerHTML = ${JSON.stringify(cardMarkup ?? '')}
+    for (const picture of drawn.content.querySelectorAll('img[src]')) {
+      picture.dataset.src = picture.src
+      picture.removeAttribute('src')
+    }
+    function cardOf(record, i) {
+      const texts = [record.Title, record.Location, record.Description]
+      const model = drawn.content.firstElementChild
+      if (!model) {
         const card = document.createElement('${card}')
-        for (const text of [record.Title, record.Location, record.Description]) {
+        for (const text of texts) {
           const line = document.createElement('p')
           line.textContent = text ?? ''
           card.append(line)
         }
-        list.append(card)
+        return card
       }
+      const card = model.cloneNode(true)
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+      for (const text of texts) {
+        const node = walker.nextNode()
+        if (node) node.data = text ?? ''
+      }
+      const picture = card.querySelector('img[data-src]')
+      if (picture && i === 0) picture.src = picture.dataset.src
+      return card
     }
     document.querySelector('button').addEventListener('click', show)
     show()`
@@ -351,11 +373,16 @@ function floorPage(screen: Screen, from: 'whole' | 'opening'): string {
 }
 
 /** The same timings as a screen's, over the floor page. */
-async function floorFirstTen(page: Page, screen: Screen, from: 'whole' | 'opening'): Promise<FirstTen[]> {
+async function floorFirstTen(
+  page: Page,
+  screen: Screen,
+  from: 'whole' | 'opening',
+  cardMarkup?: string,
+): Promise<FirstTen[]> {
   await prepare(page, screen)
   const address = `${service.url}bench-floor.html`
   await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from) }),
+    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, cardMarkup) }),
   )
   const drawn: FirstTen[] = []
   await page.goto(address)
@@ -380,11 +407,16 @@ function firstTenLine(how: string, tries: FirstTen[]) {
   )
 }
 
-async function measure(page: Page, floors: [Page, Page], screen: Screen) {
-  const floored = await floorFirstTen(floors[0], screen, 'whole')
-  const flooredOpening = await floorFirstTen(floors[1], screen, 'opening')
+async function measure(page: Page, floors: [Page, Page, Page], screen: Screen) {
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
+  const cardMarkup = await page
+    .locator(screen.card)
+    .first()
+    .evaluate((card) => card.outerHTML)
+  const floored = await floorFirstTen(floors[0], screen, 'whole')
+  const flooredOpening = await floorFirstTen(floors[1], screen, 'opening')
+  const flooredCards = await floorFirstTen(floors[2], screen, 'opening', cardMarkup)
   const refreshed: FirstTen[] = []
   for (let i = 0; i < tries; i++) {
     let timed: FirstTen | undefined
@@ -413,6 +445,7 @@ async function measure(page: Page, floors: [Page, Page], screen: Screen) {
       firstTenLine('first opening, as the page loads', [opened]),
       firstTenLine('floor, a page without a framework that parses the whole reply', floored),
       firstTenLine('floor, the same page drawing from the opening of the body', flooredOpening),
+      firstTenLine("floor, the same from the opening, drawing clones of the screen's own card", flooredCards),
       `    one key release over ${search.cards} cards ${ms(median(releases.map((r) => r.ms)))}` +
         ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
         ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms)` +
@@ -450,10 +483,10 @@ try {
   for (const screen of screens.filter((each) => named.length === 0 || named.includes(each.name))) {
     // A page of its own context each: a page behind another is not drawn.
     const contexts = await Promise.all(
-      [1, 2, 3].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
+      [1, 2, 3, 4].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
     )
-    const [app, whole, opening] = await Promise.all(contexts.map((context) => context.newPage()))
-    await measure(app!, [whole!, opening!], screen)
+    const [app, whole, opening, cards] = await Promise.all(contexts.map((context) => context.newPage()))
+    await measure(app!, [whole!, opening!, cards!], screen)
     for (const context of contexts) await context.close()
   }
 } finally {
