@@ -323,14 +323,15 @@ function floorPage(screen: Screen, from: 'whole' | 'opening', cardMarkup?: strin
         end = at
       }
       const first = JSON.parse(text.slice(0, end + 1) + ']')
-      setTimeout(async () => {
+      // The rest is read after the frame that shows the first cards, as the screens do.
+      requestAnimationFrame(() => setTimeout(async () => {
         for (;;) {
           const { value, done } = await reader.read()
           if (done) break
           text += decoder.decode(value, { stream: true })
         }
         JSON.parse(text)
-      })
+      }))
       return first
     }
     async function show() {
