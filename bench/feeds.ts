@@ -294,15 +294,36 @@ async function releaseOnce(page: Page, card: string) {
   }, card)
 }
 
+/** A card as drawn: its elements, their attributes and their texts, read as data, never as markup. */
+interface CardShape {
+  tag: string
+  attributes: [string, string][]
+  children: (CardShape | string)[]
+}
+
+/** Runs in the page: the shape of one drawn card. */
+function shapeOf(element: Element): CardShape {
+  const children: (CardShape | string)[] = []
+  for (const child of Array.from(element.childNodes)) {
+    if (child instanceof Element) children.push(shapeOf(child))
+    else if (child.nodeType === Node.TEXT_NODE) children.push(child.textContent ?? '')
+  }
+  return {
+    tag: element.localName,
+    attributes: Array.from(element.attributes, (attribute) => [attribute.name, attribute.value]),
+    children,
+  }
+}
+
 /**
  * The least any page does to show ten cards of the reply: read it whole and `JSON.parse` it (or,
  * from the `opening`, read only as far as the tenth record and parse those) and put ten cards in
  * the page, no framework: plain elements with three of the record's texts, or, given the screen's
- * own card as drawn (`cardMarkup`), clones of it with their texts set from the record and only the
+ * own card as drawn (`cardShape`), clones of it with their texts set from the record and only the
  * first card's picture asked for, as the screen does. Served at the app's own origin so it asks the
  * same service in the same way; "Refresh" asks again.
  */
-function floorPage(screen: Screen, from: 'whole' | 'opening', cardMarkup?: string): string {
+function floorPage(screen: Screen, from: 'whole' | 'opening', cardShape?: CardShape): string {
   const [container, card] = screen.card.includes(' ') ? screen.card.split(' ') : ['main', screen.card]
   const script = `
     const list = document.querySelector('${container}')
@@ -340,15 +361,21 @@ function floorPage(screen: Screen, from: 'whole' | 'opening', cardMarkup?: strin
       const records = await firstRecords(response)
       for (const [i, record] of records.slice(0, 10).entries()) list.append(cardOf(record, i))
     }
-    const drawn = document.createElement('template')
-    drawn.innerHTML = ${JSON.stringify(cardMarkup ?? '')}
-    for (const picture of drawn.content.querySelectorAll('img[src]')) {
-      picture.dataset.src = picture.src
-      picture.removeAttribute('src')
+    // Built once from the card's shape, element by element; a picture keeps its address aside.
+    function build(shape) {
+      if (typeof shape === 'string') return document.createTextNode(shape)
+      const element = document.createElement(shape.tag)
+      for (const [name, value] of shape.attributes) {
+        if (name === 'src') element.dataset.src = value
+        else element.setAttribute(name, value)
+      }
+      for (const child of shape.children) element.append(build(child))
+      return element
     }
+    const shape = ${JSON.stringify(cardShape ?? null).replace(/</g, '\\u003c')}
+    const model = shape && build(shape)
     function cardOf(record, i) {
       const texts = [record.Title, record.Location, record.Description]
-      const model = drawn.content.firstElementChild
       if (!model) {
         const card = document.createElement('${card}')
         for (const text of texts) {
@@ -378,12 +405,12 @@ async function floorFirstTen(
   page: Page,
   screen: Screen,
   from: 'whole' | 'opening',
-  cardMarkup?: string,
+  cardShape?: CardShape,
 ): Promise<FirstTen[]> {
   await prepare(page, screen)
   const address = `${service.url}bench-floor.html`
   await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, cardMarkup) }),
+    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, cardShape) }),
   )
   const drawn: FirstTen[] = []
   await page.goto(address)
@@ -411,13 +438,10 @@ function firstTenLine(how: string, tries: FirstTen[]) {
 async function measure(page: Page, floors: [Page, Page, Page], screen: Screen) {
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
-  const cardMarkup = await page
-    .locator(screen.card)
-    .first()
-    .evaluate((card) => card.outerHTML)
+  const cardShape = await page.locator(screen.card).first().evaluate(shapeOf)
   const floored = await floorFirstTen(floors[0], screen, 'whole')
   const flooredOpening = await floorFirstTen(floors[1], screen, 'opening')
-  const flooredCards = await floorFirstTen(floors[2], screen, 'opening', cardMarkup)
+  const flooredCards = await floorFirstTen(floors[2], screen, 'opening', cardShape)
   const refreshed: FirstTen[] = []
   for (let i = 0; i < tries; i++) {
     let timed: FirstTen | undefined
