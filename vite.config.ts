@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compileStartEagerly, startLogo } from './scripts/startPlugins'
 
 /**
  * Code splitting in three layers. The start chunk holds all that index.html loads before the first
@@ -18,6 +19,8 @@ const screenKit = (id: string) =>
 export default defineConfig({
   plugins: [
     vue(),
+    startLogo(),
+    compileStartEagerly(),
     VitePWA({
       // A new version waits until the next start (see src/platform/appWorker.ts).
       registerType: 'prompt',

@@ -57,7 +57,7 @@ describe('what the start shows', () => {
     const wrapper = mount(SettingsGateView, { props: { gate } })
     gate.start()
     await flushPromises()
-    expect(wrapper.get('[role="status"] img').attributes('alt')).toBe('Starting')
+    expect(wrapper.get('[role="status"] [role="img"]').attributes('aria-label')).toBe('Starting')
     expect(wrapper.find('button').exists()).toBe(false)
 
     await vi.advanceTimersByTimeAsync(settingsTimeLimitMs)

@@ -1,0 +1,47 @@
+/**
+ * Two build steps that make the first start cheaper for the phone's main thread: the start picture
+ * in index.html draws the logo in the page, and the start chunk asks V8 to compile it eagerly.
+ */
+import { readFileSync } from 'node:fs'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+/**
+ * The start picture draws the logo from the same file the screens draw it from, in the page: as an
+ * image file it would cost the first frame a document of its own to load, style and paint.
+ */
+export const startLogo = (): Plugin => ({
+  name: 'start-logo',
+  transformIndexHtml: (html) =>
+    html.replace('<!-- brand logo -->', readFileSync('src/images/logo.svg', 'utf8').trim()),
+})
+
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Nearly every function of the start chunk runs before the first screen is drawn. This hint has V8
+ * compile them all while the file streams in, off the main thread, instead of one at a time on it
+ * as each is first called. V8 heeds it only at the very top of a file, above the list of preloaded
+ * files that the build writes there last, so it goes in after that, and the compressed copies
+ * already made of the chunk are made again.
+ */
+export const compileStartEagerly = (): Plugin => ({
+  name: 'compile-start-eagerly',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = compileHint + chunk.code
+        const gzipped = bundle[`${chunk.fileName}.gz`]
+        if (gzipped?.type === 'asset')
+          gzipped.source = gzipSync(chunk.code, { level: constants.Z_BEST_COMPRESSION })
+        const brotli = bundle[`${chunk.fileName}.br`]
+        if (brotli?.type === 'asset')
+          brotli.source = brotliCompressSync(chunk.code, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+          })
+      }
+    },
+  },
+})
