@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
-import { compileStartEagerly, startLogo } from './scripts/startPlugins'
+import { compileStartEagerly, inPagePictures, startLogo } from './scripts/buildPlugins'
 
 /**
  * Code splitting in three layers. The start chunk holds all that index.html loads before the first
@@ -19,6 +19,7 @@ const screenKit = (id: string) =>
 export default defineConfig({
   plugins: [
     vue(),
+    inPagePictures(),
     startLogo(),
     compileStartEagerly(),
     VitePWA({

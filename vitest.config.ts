@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { inPagePictures } from './scripts/buildPlugins'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), inPagePictures()],
   test: {
     projects: [
       {

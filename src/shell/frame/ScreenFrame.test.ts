@@ -87,11 +87,11 @@ describe('the header and the controls', () => {
   test.each([
     ['adminMenu', ['My Ads', 'About', 'Contact', 'Menu']],
     ['menu', ['Ads feed', 'Profile pic', 'About', 'Contact', 'Menu']],
-  ] as const)('the tab bar on %s names each tab under its picture', async (name, labels) => {
+  ] as const)('the tab bar on %s names each tab under its icon', async (name, labels) => {
     const { wrapper } = await framed(frameTable[name])
     const tabs = wrapper.findAll('nav button')
     expect(tabs.map((tab) => tab.text())).toEqual(labels)
-    expect(tabs.every((tab) => tab.find('img').exists())).toBe(true)
+    expect(tabs.every((tab) => tab.find('svg').exists())).toBe(true)
   })
 
   test("the tab bar underlines the current tab and opens a tab's screen", async () => {

@@ -1,34 +1,35 @@
-import aboutPicture from '../../images/tab-about.svg'
-import contactPicture from '../../images/tab-contact.svg'
-import feedPicture from '../../images/tab-feed.svg'
-import homePicture from '../../images/tab-home.svg'
-import menuPicture from '../../images/tab-menu.svg'
+import AboutIcon from '../../images/tab-about.svg?component'
+import ContactIcon from '../../images/tab-contact.svg?component'
+import FeedIcon from '../../images/tab-feed.svg?component'
+import HomeIcon from '../../images/tab-home.svg?component'
+import MenuIcon from '../../images/tab-menu.svg?component'
+import type { Component } from 'vue'
 import type { ArtistTab, DirectorTab, TabBar } from './frameTable'
 import type { ScreenName } from '../runtime/screenNames'
 
 export interface Tab {
   readonly id: ArtistTab | DirectorTab
-  /** The tab's name, shown under its picture; a screen reader says it too. */
+  /** The tab's name, shown under its icon; a screen reader says it too. */
   readonly name: string
-  readonly picture: string
+  readonly icon: Component
   readonly opens: ScreenName
 }
 
 const artistTabs: readonly Tab[] = [
-  { id: 'feed', name: 'Ads feed', picture: feedPicture, opens: 'home' },
+  { id: 'feed', name: 'Ads feed', icon: FeedIcon, opens: 'home' },
   // The house opens the profile-picture upload, and the name says so.
-  { id: 'home', name: 'Profile pic', picture: homePicture, opens: 'upload_home' },
-  { id: 'about', name: 'About', picture: aboutPicture, opens: 'about' },
-  { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'contact' },
-  { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'menu' },
+  { id: 'home', name: 'Profile pic', icon: HomeIcon, opens: 'upload_home' },
+  { id: 'about', name: 'About', icon: AboutIcon, opens: 'about' },
+  { id: 'contact', name: 'Contact', icon: ContactIcon, opens: 'contact' },
+  { id: 'menu', name: 'Menu', icon: MenuIcon, opens: 'menu' },
 ]
 
 const directorTabs: readonly Tab[] = [
   // A director's first tab leads to their own ads, as the menu's "My Ads" does.
-  { id: 'feed', name: 'My Ads', picture: feedPicture, opens: 'adminhome' },
-  { id: 'about', name: 'About', picture: aboutPicture, opens: 'adminAbout' },
-  { id: 'contact', name: 'Contact', picture: contactPicture, opens: 'adminContact' },
-  { id: 'menu', name: 'Menu', picture: menuPicture, opens: 'adminMenu' },
+  { id: 'feed', name: 'My Ads', icon: FeedIcon, opens: 'adminhome' },
+  { id: 'about', name: 'About', icon: AboutIcon, opens: 'adminAbout' },
+  { id: 'contact', name: 'Contact', icon: ContactIcon, opens: 'adminContact' },
+  { id: 'menu', name: 'Menu', icon: MenuIcon, opens: 'adminMenu' },
 ]
 
 export const tabsOf = (bar: TabBar): readonly Tab[] => (bar.role === 'artist' ? artistTabs : directorTabs)

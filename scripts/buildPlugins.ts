@@ -1,10 +1,18 @@
 /**
- * Two build steps that make the first start cheaper for the phone's main thread: the start picture
- * in index.html draws the logo in the page, and the start chunk asks V8 to compile it eagerly.
+ * Build steps that spare a starting phone's main thread: pictures drawn in the page rather than
+ * loaded as picture documents, and the start chunk compiled by V8 while it streams in.
  */
 import { readFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import svgLoader from 'vite-svg-loader'
+
+/**
+ * `picture.svg?component` draws a picture in the page, as Vue's own elements: for the frame's
+ * icons, which as <img> would cost a picture document each while the first screen is drawn. The
+ * pictures are drawn by hand and small, so they go in as they are.
+ */
+export const inPagePictures = () => svgLoader({ defaultImport: 'url', svgo: false })
 
 /**
  * The start picture draws the logo from the same file the screens draw it from, in the page: as an
