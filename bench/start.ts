@@ -74,7 +74,10 @@ async function startBaseline(): Promise<{ url: string; stop: () => void }> {
   return {
     url,
     stop: () => {
-      if (server.pid) process.kill(-server.pid)
+      // The preview server may already have gone with its process group; nothing is left to stop then.
+      try {
+        if (server.pid) process.kill(-server.pid)
+      } catch {}
       rmSync(dir, { recursive: true, force: true })
     },
   }
