@@ -3,18 +3,25 @@ import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileStartEagerly, inPagePictures, startLogo } from './scripts/buildPlugins'
+import { firstScreenPreload } from './scripts/firstScreenPreload'
 
 /**
  * Code splitting in three layers. The start chunk holds all that index.html loads before the first
  * screen (Vue, the router and the app's own start), whatever its folder. The screen kit holds the
- * shared pieces that the screens draw (frame pieces, lists, pictures, dialogs, menus, profile
- * views, the service's readers): the feed alone needs some twenty of them at once, and twenty
+ * shared pieces that the screens draw (frame pieces, lists, pictures, dialogs, menus, the
+ * service's readers): the feed alone needs some twenty of them at once, and twenty
  * small files cost a phone several round trips where one costs one. Each screen keeps its own
  * chunk. The sign-in screen's dialog loader stays out of the kit, so that its first paint waits
- * for nothing but its own chunk.
+ * for nothing but its own chunk. The profile views and the category picker, which only the
+ * profile, response and form screens draw, are a kit of their own, and the slides' pictures stay
+ * with the slides: the lists, which a start opens on, fetch a kit of half the size.
  */
+const profileKit = (id: string) => /\/src\/shell\/(?:profile|categoryPicker)\//.test(id)
 const screenKit = (id: string) =>
-  /\/src\/(?:shell|service|images)\//.test(id) && !id.endsWith('/shell/dialogs/lazyDialog.ts')
+  /\/src\/(?:shell|service|images)\//.test(id) &&
+  !profileKit(id) &&
+  !id.includes('/images/slide-') &&
+  !id.endsWith('/shell/dialogs/lazyDialog.ts')
 
 export default defineConfig({
   plugins: [
@@ -22,6 +29,9 @@ export default defineConfig({
     inPagePictures(),
     startLogo(),
     compileStartEagerly(),
+    // The screens a start opens on: the splash, the sign-in screen, each role's list, and the
+    // banner ads, which also open with a read.
+    firstScreenPreload(['index', 'indexold', 'home', 'adminhome', 'bannerads']),
     VitePWA({
       // A new version waits until the next start (see src/platform/appWorker.ts).
       registerType: 'prompt',
@@ -89,6 +99,7 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
             { name: 'screen-kit', test: screenKit, priority: 1, includeDependenciesRecursively: false },
+            { name: 'profile-kit', test: profileKit, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -14,6 +14,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'service', include: ['server/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'build', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 })

@@ -141,7 +141,8 @@ async function firstContent(browser: Browser, target: Target): Promise<ContentRu
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= at)
       .map((entry) => entry.name)
-    return { ms: at, loaded: [location.href, ...resources] }
+    // A file asked for twice (preloaded, then taken by the page) crosses the wire once.
+    return { ms: at, loaded: [...new Set([location.href, ...resources])] }
   })
   let bytes = 0
   for (const url of loaded) {
@@ -210,9 +211,9 @@ async function signedInStorage(url: string): Promise<Record<string, string>> {
   const page = await browser.newPage({ serviceWorkers: 'block' })
   await page.goto(url)
   await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
-  const stored = await page.evaluate(() =>
-    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.'))),
-  )
+  // All the app keeps, as a returning person's browser holds it: the session and the reads the
+  // page asks for at a start.
+  const stored = await page.evaluate(() => ({ ...localStorage }))
   await browser.close()
   return stored
 }

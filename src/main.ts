@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { openingRead } from './openingReads'
+import { openingRead, openingReadsOf } from './openingReads'
+import { openingReadKeeper, takePageRead } from './platform/pageReads'
 import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
@@ -22,8 +23,12 @@ async function start() {
   const [updating, platform] = await Promise.all([takeNewVersion(), startPlatform()])
   if (updating) return
   const store = await openLocalStore(platform.store)
-  // The first screen's opening read goes out with the settings, not after the screen's code.
+  // The first screen's opening read goes out with the settings, not after the screen's code,
+  // unless the page has asked for it already.
   const early = createEarlyReplies()
+  const asked = takePageRead()
+  if (asked) early.adopt(asked.request, asked.reply, asked.abort)
+  const keepOpeningReads = openingReadKeeper()
   void settings.then((read) => {
     const opening = openingRead(screenOfAddress(location.hash), read, store)
     if (opening) early.ask(opening)
@@ -48,6 +53,8 @@ async function start() {
     toast: toaster.show,
     showing(name, screen, pending) {
       shown = { name, screen }
+      // After a sign-in or a sign-out they change; the next start asks for the one it opens with.
+      keepOpeningReads(openingReadsOf(read, store))
       if (first) afterFirstScreen(pending, registerAppWorker)
       first = false
     },

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { adminhomeCntrl } from './director/adminhome/adminhomeCntrl'
 import { banneradsCntrl } from './artist/bannerads/banneradsCntrl'
 import { homeCntrl } from './artist/home/homeCntrl'
-import { openingRead } from './openingReads'
+import { openingRead, openingReadsOf } from './openingReads'
 import type { Screen, ScreenContext } from './shell/runtime/screenContext'
 import { fakeContext } from './shell/runtime/fakeContext'
 import type { ScreenName } from './shell/runtime/screenNames'
@@ -29,5 +29,16 @@ describe('the read a screen opens with, asked early at the start', () => {
   ])('%s with %j stored: nothing is asked early', async (name, stored) => {
     const { ctx, store } = await fakeContext({ stored })
     expect(openingRead(name, ctx.settings, store)).toBeNull()
+  })
+
+  test.each<[Record<string, string>, ScreenName[]]>([
+    [{}, []],
+    [{ ProfileId: '7' }, ['home', 'bannerads']],
+    [{ adminProfileId: '42' }, ['adminhome']],
+  ])('with %j stored, the reads kept for the next start are those of %j', async (stored, screens) => {
+    const { ctx, store } = await fakeContext({ stored })
+    const reads = openingReadsOf(ctx.settings, store)
+    expect(Object.keys(reads).sort()).toEqual([...screens].sort())
+    for (const name of screens) expect(reads[name]).toEqual(openingRead(name, ctx.settings, store))
   })
 })

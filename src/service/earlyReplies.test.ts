@@ -75,6 +75,40 @@ describe('a read asked early', () => {
   })
 })
 
+describe('a read the page asked for before the app ran', () => {
+  const pageRead = (answer: Promise<Response>) => ({ reply: answer, abort: new AbortController() })
+
+  test('is taken like one asked early, and spares the app asking again', async () => {
+    const { send, asked } = fakeFetch()
+    const early = createEarlyReplies(send)
+    const page = pageRead(Promise.resolve(new Response('[{"AdvID":9}]')))
+    early.adopt(feed, page.reply, page.abort)
+    early.ask(feed)
+    expect(asked).toEqual([])
+    expect(await (await early.take(feed, new AbortController().signal))!.text()).toBe('[{"AdvID":9}]')
+  })
+
+  test.each<[string, WireRequest]>([
+    ['one the app asked for already', feed],
+    ['one that is not a plain read', { ...feed, body: 'x=1' }],
+  ])('is let go when it is %s', (_case, request) => {
+    const early = createEarlyReplies(fakeFetch().send)
+    early.ask(feed)
+    const page = pageRead(new Promise(() => {}))
+    early.adopt(request, page.reply, page.abort)
+    expect(page.abort.signal.aborted).toBe(true)
+  })
+
+  test('that no screen takes (another account, other settings) is abandoned in time', () => {
+    const early = createEarlyReplies(fakeFetch().send)
+    const page = pageRead(Promise.reject(new TypeError('offline')))
+    early.adopt(otherFeed, page.reply, page.abort)
+    expect(early.take(feed, new AbortController().signal)).toBeNull()
+    vi.advanceTimersByTime(earlyReplyKeptMs)
+    expect(page.abort.signal.aborted).toBe(true)
+  })
+})
+
 describe('the client over early replies', () => {
   beforeEach(() => void vi.useRealTimers())
 

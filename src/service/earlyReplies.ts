@@ -11,6 +11,8 @@ import type { WireRequest } from './wire'
 export interface EarlyReplies {
   /** Sends a read (a GET without a body) now, to be taken by the first identical request. */
   ask(request: WireRequest): void
+  /** Keeps a read already sent by someone else (the page, before the app's code ran), likewise. */
+  adopt(request: WireRequest, reply: Promise<Response>, abort: AbortController): void
   /**
    * The reply asked for early for this very request, once: the caller's signal now aborts it.
    * Null when there is none (another request, or taken already, or no longer kept).
@@ -38,6 +40,15 @@ export function createEarlyReplies(
   keptMs = earlyReplyKeptMs,
 ): EarlyReplies {
   const kept = new Map<string, Kept>()
+  const keep = (key: string, reply: Promise<Response>, abort: AbortController) => {
+    // Whoever takes the reply hears of its failure; until then it is nobody's.
+    reply.catch(() => {})
+    const timer = setTimeout(() => {
+      kept.delete(key)
+      abort.abort()
+    }, keptMs)
+    kept.set(key, { reply, abort, timer })
+  }
   return {
     ask(request) {
       if (request.method !== 'GET' || request.body !== undefined) return
@@ -49,13 +60,12 @@ export function createEarlyReplies(
         headers: request.headers.map(([name, value]) => [name, value] as [string, string]),
         signal: abort.signal,
       })
-      // Whoever takes the reply hears of its failure; until then it is nobody's.
-      reply.catch(() => {})
-      const timer = setTimeout(() => {
-        kept.delete(key)
-        abort.abort()
-      }, keptMs)
-      kept.set(key, { reply, abort, timer })
+      keep(key, reply, abort)
+    },
+    adopt(request, reply, abort) {
+      const key = keyOf(request)
+      if (request.method !== 'GET' || request.body !== undefined || kept.has(key)) return void abort.abort()
+      keep(key, reply, abort)
     },
     take(request, signal) {
       const key = keyOf(request)

@@ -55,8 +55,13 @@ describe('the cards of my ads', () => {
         return picture.exists() && [picture.attributes('src') ?? null, picture.attributes('loading')]
       })
     expect(pictures()).toEqual([['http://media.test/ads/a.png', 'eager'], false, [null, 'lazy']])
-    // A lazy picture takes its address once the frame that first draws it is on screen.
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    // A lazy picture takes its address once the frame that first draws it is on screen and the
+    // first picture has been drawn, so that the two do not share the line.
+    await frameDrawn()
+    expect(pictures()[2]).toEqual([null, 'lazy'])
+    await cards(wrapper)[0]!.get('.slot img').trigger('load')
+    await frameDrawn()
     await nextTick()
     expect(pictures()).toEqual([
       ['http://media.test/ads/a.png', 'eager'],

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signInAs } from './support/signIn'
+import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+
+// A returning person's start: the page asks for the first screen's code and, where the app has
+// kept it, the screen's opening read beside the app's own code, within the page's security policy.
+
+let standIn: StandIn
+test.beforeEach(async () => void (standIn = await startStandIn()))
+test.afterEach(async () => await standIn.close())
+
+/** Counts what the page asks for and notes any script the page's policy turned away. */
+function watch(page: Page) {
+  const asked: string[] = []
+  page.on('request', (request) => void asked.push(new URL(request.url()).pathname))
+  return {
+    asked,
+    refused: () =>
+      page.evaluate(() => (window as unknown as { refusedByPolicy?: string[] }).refusedByPolicy ?? []),
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const refused: string[] = []
+    ;(window as unknown as { refusedByPolicy: string[] }).refusedByPolicy = refused
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => void refused.push(event.violatedDirective),
+    )
+  })
+})
+
+test('an artist starting again on the feed has it asked for once, by the page, beside its code', async ({
+  page,
+}) => {
+  await page.goto(standIn.url)
+  await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
+  await expect(page.locator('article').first()).toBeVisible()
+
+  const { asked, refused } = watch(page)
+  await page.reload()
+  await expect(page.locator('article').first()).toBeVisible()
+  expect(asked.filter((path) => path.endsWith('/GetAdsDetailsforactor'))).toHaveLength(1)
+  expect(await page.locator('link[rel="modulepreload"][href*="HomeView"]').count()).toBe(1)
+  expect(await refused()).toEqual([])
+
+  // Once logged out, the next start asks for nobody's feed.
+  await page.getByRole('navigation').getByRole('button', { name: 'Menu', exact: true }).click()
+  await page.getByRole('main').getByRole('button', { name: 'Logout' }).click()
+  await expect(page).toHaveURL(/#\/indexold$/)
+  const before = asked.length
+  // A start from elsewhere: within the page, the app itself would turn the address away first.
+  await page.goto('about:blank')
+  await page.goto(`${standIn.url}#/home`)
+  await expect(page).toHaveURL(/#\/indexold$/)
+  await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
+  expect(asked.slice(before).filter((path) => path.endsWith('/GetAdsDetailsforactor'))).toEqual([])
+  expect(await refused()).toEqual([])
+})

@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { runInNewContext } from 'node:vm'
+import { describe, expect, test, vi } from 'vitest'
+import { keptReadsKey, pageReadGlobal } from '../src/platform/pageReadNames'
+import { preloadScript, preloadTable, screenModules, type BuiltChunk } from './firstScreenPreload'
+
+const chunk = (fileName: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({
+  fileName,
+  imports: [],
+  css: [],
+  ...more,
+})
+
+describe("the table of each screen's files", () => {
+  test('reads every screen of the screen table', () => {
+    const source = readFileSync('src/screens.ts', 'utf8')
+    const modules = screenModules(source, resolve('src'))
+    expect(modules.size).toBe(source.match(/import\('/g)!.length)
+    expect(modules.get(resolve('src/artist/home/HomeView.vue'))).toBe('home')
+  })
+
+  test("lists a screen's chunk, what it imports but the start bundle, then their styles", () => {
+    const chunks = [
+      chunk('index.js', { isEntry: true, css: ['index.css'] }),
+      chunk('runtime.js'),
+      chunk('kit.js', { imports: ['runtime.js', 'index.js'], css: ['kit.css'] }),
+      chunk('Home.js', {
+        facadeModuleId: '/app/Home.vue',
+        imports: ['index.js', 'kit.js'],
+        css: ['Home.css'],
+      }),
+      chunk('About.js', { facadeModuleId: '/app/About.vue', imports: ['index.js'] }),
+    ]
+    const modules = new Map([
+      ['/app/Home.vue', 'home'],
+      ['/app/About.vue', 'about'],
+    ])
+    expect(preloadTable(chunks, modules)).toEqual({
+      home: ['Home.js', 'kit.js', 'runtime.js', 'Home.css', 'kit.css'],
+      about: ['About.js'],
+    })
+    expect(() => preloadTable(chunks, new Map([['/app/Gone.vue', 'gone']]))).toThrow(/gone/)
+  })
+})
+
+describe("the page's start script", () => {
+  const table = { home: ['Home.js', 'kit.js', 'kit.css'], index: ['Splash.js'] }
+  const kept = {
+    home: { url: 'http://service.test/api/feed?ProfileID=7', headers: [['Accept', 'application/json']] },
+  }
+
+  /** Runs the script on a page at `hash` whose storage holds `stored`. */
+  function start(hash: string, stored: string | null = JSON.stringify(kept)) {
+    const links: { rel: string; as?: string; href: string }[] = []
+    const fetch = vi.fn(() => new Promise(() => {}))
+    const page: Record<string, unknown> = {
+      location: { hash },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: (typeof links)[number]) => void links.push(link) },
+      },
+      localStorage: { getItem: (key: string) => (key === keptReadsKey ? stored : null) },
+      fetch,
+      AbortController,
+    }
+    page.window = page
+    runInNewContext(preloadScript(table), page)
+    return { links, fetch, asked: page[pageReadGlobal] as Record<string, unknown> | undefined }
+  }
+
+  test("preloads the screen's files and asks for the read kept for it", () => {
+    const { links, fetch, asked } = start('#/home?x=1')
+    expect(links).toEqual([
+      { rel: 'modulepreload', href: 'Home.js' },
+      { rel: 'modulepreload', href: 'kit.js' },
+      { rel: 'preload', as: 'style', href: 'kit.css' },
+    ])
+    expect(fetch).toHaveBeenCalledWith(kept.home.url, expect.objectContaining({ headers: kept.home.headers }))
+    expect(asked).toMatchObject({ url: kept.home.url, headers: kept.home.headers })
+  })
+
+  test.each<[string, string, string | null, string[]]>([
+    ['the bare address opens the start screen', '', null, ['Splash.js']],
+    ['a screen without a kept read', '#/index', JSON.stringify(kept), ['Splash.js']],
+    ['an unknown screen', '#/nowhere', JSON.stringify(kept), []],
+    ["a name of the table's own make-up", '#/__proto__', JSON.stringify(kept), []],
+    ['a kept value that is not the app’s', '#/home', '{"home":', ['Home.js', 'kit.js', 'kit.css']],
+    ['a kept read without headers', '#/home', '{"home":{"url":"x"}}', ['Home.js', 'kit.js', 'kit.css']],
+  ])('%s: asks for no read', (_case, hash, stored, files) => {
+    const { links, fetch, asked } = start(hash, stored)
+    expect(links.map((link) => link.href)).toEqual(files)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(asked).toBeUndefined()
+  })
+})
