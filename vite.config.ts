@@ -29,9 +29,10 @@ export default defineConfig({
     inPagePictures(),
     startLogo(),
     compileStartEagerly(),
-    // The screens a start opens on: the splash, the sign-in screen, each role's list, and the
-    // banner ads, which also open with a read.
-    firstScreenPreload(['index', 'indexold', 'home', 'adminhome', 'bannerads']),
+    // The lists a signed-in start opens on, which also open with a read. The splash and the
+    // sign-in screen each need one small chunk, which the start bundle asks for at once; preloaded,
+    // it would only be compiled sooner, while the start bundle itself is being run.
+    firstScreenPreload(['home', 'adminhome', 'bannerads']),
     VitePWA({
       // A new version waits until the next start (see src/platform/appWorker.ts).
       registerType: 'prompt',
