@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type CDPSession } from '@playwright/test'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
 
@@ -102,6 +102,23 @@ function watchForContent(selector: string) {
   requestAnimationFrame(look)
 }
 
+/**
+ * Waits for the page to note its first content, asking over the bare protocol: Playwright's own
+ * waiting puts a script of some 300 kB into the page first, and its running would fall in the
+ * middle of the start being timed.
+ */
+async function contentSeen(cdp: CDPSession) {
+  for (let waited = 0; waited < 60_000; waited += 50) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "'contentAt' in window",
+      returnByValue: true,
+    })
+    if (result.value === true) return
+    await new Promise((done) => setTimeout(done, 50))
+  }
+  throw new Error('No content within a minute')
+}
+
 interface ContentRun {
   readonly ms: number
   readonly bytes: number
@@ -134,7 +151,7 @@ async function firstContent(browser: Browser, target: Target): Promise<ContentRu
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.goto(target.url)
-  await page.waitForFunction(() => 'contentAt' in window, undefined, { timeout: 60_000 })
+  await contentSeen(cdp)
   const { ms, loaded } = await page.evaluate(() => {
     const at = (window as unknown as { contentAt: number }).contentAt
     const resources = performance
