@@ -3,8 +3,8 @@
  * after it: a small script in index.html reads the address, looks the screen up in a table the
  * build writes (its chunk, the chunks that one imports and their styles) and preloads them, and
  * asks for the screen's opening read where the app has kept it. On a phone line that saves the
- * start a round trip or two. The script is allowed by its hash in the
- * page's content security policy, which otherwise admits no script in the page.
+ * start a round trip or two. The script is allowed by its hash in the page's content security
+ * policy, which otherwise admits no script in the page.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -89,8 +89,8 @@ export function preloadScript(table: Record<string, string[]>): string {
 const marker = '<!-- first screen preload -->'
 
 /**
- * The page with the script in the place marked for it, above the style sheets (a script below one
- * would wait for it), and the script's hash in the page's policy.
+ * The page with the script in the place marked for it (below the start's own files, so that the
+ * browser asks for those first) and the script's hash in the page's policy.
  */
 export function withPreloadScript(html: string, script: string): string {
   const hash = createHash('sha256').update(script).digest('base64')
