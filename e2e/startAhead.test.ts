@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
 
-// A returning person's start: the page asks for the first screen's code and, where the app has
-// kept it, the screen's opening read beside the app's own code, within the page's security policy.
+// What a start asks for before its first screen shows. A returning person's: the page asks for the
+// screen's code and, where the app has kept it, its opening read beside the app's own code, within
+// the page's security policy. A signed-out one: nothing beyond the files the page itself names.
 
 let standIn: StandIn
 test.beforeEach(async () => void (standIn = await startStandIn()))
@@ -57,4 +58,30 @@ test('an artist starting again on the feed has it asked for once, by the page, b
   await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
   expect(asked.slice(before).filter((path) => path.endsWith('/GetAdsDetailsforactor'))).toEqual([])
   expect(await refused()).toEqual([])
+})
+
+test('a signed-out start draws the sign-in screen from the files the page names, asking for no more', async ({
+  page,
+}) => {
+  // Notes the frame in which the screen's first button shows, and what the page had asked for by then.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (!document.querySelector('main button')) return requestAnimationFrame(look)
+      const seen = performance.now()
+      ;(window as unknown as { askedFirst: string[] }).askedFirst = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= seen)
+        .map((entry) => new URL(entry.name).pathname)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto(`${standIn.url}#/indexold`)
+  await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
+  const askedFirst = await page.evaluate(() => (window as unknown as { askedFirst: string[] }).askedFirst)
+  const servedPage = await (await fetch(standIn.url)).text()
+  const named = [...servedPage.matchAll(/(?:src|href)="([^"]+)"/g)].map(
+    ([, address]) => new URL(address ?? '', standIn.url).pathname,
+  )
+  expect(askedFirst.filter((path) => path.includes('/assets/'))).not.toEqual([])
+  expect(askedFirst.filter((path) => !named.includes(path))).toEqual([])
 })

@@ -1,14 +1,20 @@
 import type { Component } from 'vue'
 import NoInternetView from './info/noInternet/NoInternetView.vue'
+import IndexoldView from './accounts/indexold/IndexoldView.vue'
 import type { ScreenName } from './shell/runtime/screenNames'
 
 type LazyView = () => Promise<Component>
 
-/** Where each screen's view lives. Each is loaded on first opening, so the start stays small. */
+/**
+ * Where each screen's view lives. Each is loaded on first opening, so the start stays small; the two
+ * that are part of the start say why.
+ */
 export const screenViews: Partial<Record<ScreenName, LazyView>> = {
   // Start and sign-in
   index: () => import('./start/index/SplashView.vue'),
-  indexold: () => import('./accounts/indexold/IndexoldView.vue'),
+  // Part of the start bundle: every signed-out start ends on it, and fetching it would hold that
+  // start up by a round trip and a stylesheet.
+  indexold: () => Promise.resolve(IndexoldView),
 
   // Menus, passwords and information screens
   menu: () => import('./artist/menu/MenuView.vue'),
