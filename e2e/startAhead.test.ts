@@ -77,7 +77,9 @@ test('a signed-out start draws the sign-in screen from the files the page names,
   })
   await page.goto(`${standIn.url}#/indexold`)
   await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
-  const askedFirst = await page.evaluate(() => (window as unknown as { askedFirst: string[] }).askedFirst)
+  const askedFirst = (await (
+    await page.waitForFunction(() => (window as unknown as { askedFirst?: string[] }).askedFirst)
+  ).jsonValue()) as string[]
   const servedPage = await (await fetch(standIn.url)).text()
   const named = [...servedPage.matchAll(/(?:src|href)="([^"]+)"/g)].map(
     ([, address]) => new URL(address ?? '', standIn.url).pathname,
