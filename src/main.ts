@@ -63,6 +63,6 @@ async function start() {
 }
 
 // From a microtask, so that the bundle's own body is off the stack when the start asks for its first
-// files: a browser that notes where each request came from (its developer tools, Lighthouse) would
-// otherwise work out source positions for the whole bundle, some 40 ms on a slow phone.
+// files: with the browser's developer tools attached, as Lighthouse and test drivers attach them, a
+// request asked for from inside that body costs a slow phone's main thread some 40 ms, once.
 queueMicrotask(() => void start())
