@@ -31,6 +31,7 @@ describe('the opening of a list reply', () => {
     ['a brace and a bracket in a text', [{ AdvID: 1, Title: 'Lead } or ] { [ part' }]],
     ['an escaped quote and a backslash', [{ AdvID: 1, Title: 'Say \\"hi\\" \\\\ "quoted"' }]],
     ['a text ending in a backslash', [{ AdvID: 1, Title: 'path\\' }]],
+    ['an escaped quote before a closing brace', [{ T: 'a"}' }]],
     ['nested records and lists', [{ AdvID: 1, Tags: [{ a: [1, { b: '}' }] }], More: {} }]],
     ['unicode escapes and characters beyond the first plane', [{ Title: '\u00e9\u{1F3AC} \\u007d' }]],
   ])('reads %s as text, not as structure', (_, entries) => {
