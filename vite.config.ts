@@ -29,12 +29,10 @@ export default defineConfig({
     inPagePictures(),
     startLogo(),
     compileStartEagerly(),
-    // The lists a signed-in start opens on, which also open with a read. The splash and the
-    // sign-in screen each need one small chunk, which the start bundle asks for at once; preloaded,
-    // it would only be compiled sooner, while the start bundle itself is being run.
-    firstScreenPreload(['home', 'adminhome', 'bannerads']),
+    // The lists a signed-in start opens on: the screens of the table that open with a read.
+    firstScreenPreload(),
     VitePWA({
-      // A new version waits until the next start (see src/platform/appWorker.ts).
+      // A new version waits until the next start (see src/start/appWorker.ts).
       registerType: 'prompt',
       injectRegister: false,
       pwaAssets: { config: true, overrideManifestIcons: true },
@@ -61,7 +59,7 @@ export default defineConfig({
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
             handler: 'NetworkFirst',
-            // The cache's name is shared with src/platform/appWorker.ts, which fills it on a first visit.
+            // The cache's name is shared with src/start/appWorker.ts, which fills it on a first visit.
             options: { cacheName: 'settings', networkTimeoutSeconds: 4 },
           },
           {
@@ -95,6 +93,12 @@ export default defineConfig({
     // Small pictures travel inside the code that shows them instead of costing a request each.
     assetsInlineLimit: 2048,
     rolldownOptions: {
+      // The screen table loads every view lazily; the start bundle holds the few it marks `start`
+      // (src/start/startBundle.ts), so that their loads are meant to find them there.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('startBundle')) return
+        warn(warning)
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frameTable, type Role } from '../src/shell/frame/frameTable'
+import { roleOf } from '../src/screens'
 import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
+import type { Role } from '../src/shell/store/identity'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
 
@@ -19,8 +20,8 @@ const phones = [
 
 const logins: Record<Role, string> = { artist: demoAccounts.artist, director: demoAccounts.director }
 
-/** Every screen of a role, as the frame table declares them: a screen added later is covered too. */
-const screensOf = (role: Role) => screenNames.filter((name) => frameTable[name].role === role)
+/** Every screen of a role, as the screen table declares them: a screen added later is covered too. */
+const screensOf = (role: Role) => screenNames.filter((name) => roleOf(name) === role)
 
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, test, vi } from 'vitest'
-import { keptReadsKey, pageReadGlobal } from '../src/platform/pageReadNames'
-import { preloadScript, preloadTable, screenModules, type BuiltChunk } from './firstScreenPreload'
+import { screens } from '../src/screens'
+import { screenNames } from '../src/shell/runtime/screenNames'
+import { keptReadsKey, pageReadGlobal } from '../src/start/pageReadNames'
+import { preloadScript, preloadTable, screenRows, type BuiltChunk } from './firstScreenPreload'
 
 const chunk = (fileName: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({
   fileName,
@@ -13,11 +15,16 @@ const chunk = (fileName: string, more: Partial<BuiltChunk> = {}): BuiltChunk => 
 })
 
 describe("the table of each screen's files", () => {
-  test('reads every screen of the screen table', () => {
-    const source = readFileSync('src/screens.ts', 'utf8')
-    const modules = screenModules(source, resolve('src'))
-    expect(modules.size).toBe(source.match(/import\('/g)!.length)
-    expect(modules.get(resolve('src/artist/home/HomeView.vue'))).toBe('home')
+  test('reads every screen of the screen table, and which of them open with a read', () => {
+    const rows = screenRows(readFileSync('src/screens.ts', 'utf8'), resolve('src'))
+    expect([...rows.keys()].sort()).toEqual([...screenNames].sort())
+    expect(rows.get('home')).toEqual({ module: resolve('src/artist/home/HomeView.vue'), opening: true })
+    expect(rows.get('adminAbout')).toEqual({
+      module: resolve('src/info/about/AboutView.vue'),
+      opening: false,
+    })
+    const opening = screenNames.filter((name) => screens[name].opening)
+    expect([...rows].filter(([, row]) => row.opening).map(([name]) => name)).toEqual(opening)
   })
 
   test("lists a screen's chunk, what it imports but the start bundle, then their styles", () => {
@@ -33,14 +40,14 @@ describe("the table of each screen's files", () => {
       chunk('About.js', { facadeModuleId: '/app/About.vue', imports: ['index.js'] }),
     ]
     const modules = new Map([
-      ['/app/Home.vue', 'home'],
-      ['/app/About.vue', 'about'],
+      ['home', '/app/Home.vue'],
+      ['about', '/app/About.vue'],
     ])
     expect(preloadTable(chunks, modules)).toEqual({
       home: ['Home.js', 'kit.js', 'runtime.js', 'Home.css', 'kit.css'],
       about: ['About.js'],
     })
-    expect(() => preloadTable(chunks, new Map([['/app/Gone.vue', 'gone']]))).toThrow(/gone/)
+    expect(() => preloadTable(chunks, new Map([['gone', '/app/Gone.vue']]))).toThrow(/gone/)
   })
 })
 

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { keptReadsKey, pageReadGlobal } from '../src/platform/pageReadNames'
+import { keptReadsKey, pageReadGlobal } from '../src/start/pageReadNames'
 
 /** What the table needs of a built chunk. */
 export interface BuiltChunk {
@@ -21,14 +21,26 @@ export interface BuiltChunk {
   readonly css: readonly string[]
 }
 
-/** Each screen's view module, read from the screen table's `name: () => import('./path')` lines. */
-export function screenModules(source: string, folder: string): Map<string, string> {
-  const modules = new Map<string, string>()
-  for (const line of source.split('\n')) {
-    const entry = /^\s*(\w+): \(\) => import\('(\.[^']+)'\),?$/.exec(line)
-    if (entry) modules.set(resolve(folder, entry[2]!), entry[1]!)
+/** What the preload needs of a row of the screen table. */
+export interface PreloadRow {
+  /** The view's module, as an absolute path. */
+  readonly module: string
+  /** The row names an opening read. */
+  readonly opening: boolean
+}
+
+/**
+ * Each screen's row, read from the screen table's source (`  name: {` … `view: () => import('./path'),`
+ * … `  },`): the table names its views by lazy imports, which the build cannot run here.
+ */
+export function screenRows(source: string, folder: string): Map<string, PreloadRow> {
+  const rows = new Map<string, PreloadRow>()
+  for (const row of source.matchAll(/^ {2}(\w+): \{\n([^]*?)\n {2}\},$/gm)) {
+    const view = /^ {4}view: \(\) => import\('(\.[^']+)'\),$/m.exec(row[2]!)
+    if (view)
+      rows.set(row[1]!, { module: resolve(folder, view[1]!), opening: /^ {4}opening: /m.test(row[2]!) })
   }
-  return modules
+  return rows
 }
 
 /**
@@ -40,9 +52,10 @@ export function preloadTable(
   chunks: readonly BuiltChunk[],
   modules: ReadonlyMap<string, string>,
 ): Record<string, string[]> {
+  // `modules`: each screen's view module, by the screen's name.
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const table: Record<string, string[]> = {}
-  for (const [id, screen] of modules) {
+  for (const [screen, id] of modules) {
     const view = chunks.find((chunk) => chunk.facadeModuleId === id)
     if (!view) throw new Error(`No chunk for the screen ${screen} (${id})`)
     const scripts = new Set<string>()
@@ -63,7 +76,7 @@ export function preloadTable(
  * The page's script: the same reading of the address as the app's router (`#/home?x=1` is
  * `home`, the bare address the start screen), a file list shared by all screens, and for each
  * screen the places of its files in that list. When the app has kept the screen's opening read
- * (see src/platform/pageReads.ts), the script asks for it too and leaves the reply for the app.
+ * (see src/start/pageReads.ts), the script asks for it too and leaves the reply for the app.
  * Whatever it cannot read, it leaves to the app.
  */
 export function preloadScript(table: Record<string, string[]>): string {
@@ -101,10 +114,13 @@ export function withPreloadScript(html: string, script: string): string {
 }
 
 /**
- * Only for the screens named: every page costs the table's bytes, so it holds the screens a start
- * opens on, not those a person reaches from them.
+ * Only for the screens that open with a read, the lists a signed-in start opens on: every page
+ * costs the table's bytes, so it holds the screens a start opens on, not those a person reaches
+ * from them. The splash and the sign-in screen each need one small chunk, which the start bundle
+ * asks for at once; preloaded, it would only be compiled sooner, while the start bundle itself is
+ * being run.
  */
-export const firstScreenPreload = (screens: readonly string[], screenTable = 'src/screens.ts'): Plugin => ({
+export const firstScreenPreload = (screenTable = 'src/screens.ts'): Plugin => ({
   name: 'first-screen-preload',
   apply: 'build',
   transformIndexHtml: {
@@ -112,10 +128,11 @@ export const firstScreenPreload = (screens: readonly string[], screenTable = 'sr
     handler(html, { bundle }) {
       if (!bundle) return html
       const path = resolve(screenTable)
-      const all = screenModules(readFileSync(path, 'utf8'), resolve(path, '..'))
-      const modules = new Map([...all].filter(([, screen]) => screens.includes(screen)))
-      const unknown = screens.filter((screen) => ![...modules.values()].includes(screen))
-      if (unknown.length) throw new Error(`Not in the screen table: ${unknown.join(', ')}`)
+      const rows = screenRows(readFileSync(path, 'utf8'), resolve(path, '..'))
+      const modules = new Map(
+        [...rows].flatMap(([screen, row]) => (row.opening ? [[screen, row.module]] : [])),
+      )
+      if (modules.size === 0) throw new Error(`No screen of ${screenTable} opens with a read`)
       const chunks = Object.values(bundle).flatMap((output) =>
         output.type === 'chunk'
           ? [

@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
-import { frameTable } from '../src/shell/frame/frameTable'
+import { roleOf } from '../src/screens'
 import { shootRegistration } from './registrationScreenshots'
 import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
 
@@ -20,8 +20,7 @@ function chromiumPath(): string {
   }).trim()
 }
 
-const screensOf = (role: 'artist' | 'director') =>
-  screenNames.filter((name) => frameTable[name].tabBar?.role === role)
+const screensOf = (role: 'artist' | 'director') => screenNames.filter((name) => roleOf(name) === role)
 
 /** Waits until the screen has its answers, so the picture shows content rather than the loader. */
 async function settled(page: Page) {

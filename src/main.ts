@@ -1,20 +1,22 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { openingRead, openingReadsOf } from './openingReads'
-import { openingReadKeeper, takePageRead } from './platform/pageReads'
-import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
+import { roleOf, screens } from './screens'
 import { pressBack, type Shown } from './shell/runtime/backButton'
-import { afterFirstScreen } from './shell/runtime/afterFirstScreen'
-import { preloadFirstScreen, screenOfAddress } from './shell/runtime/firstScreen'
+import type { ScreenName } from './shell/runtime/screenNames'
+import { afterFirstScreen } from './start/afterFirstScreen'
+import { registerAppWorker, takeNewVersion } from './start/appWorker'
+import { createEarlyReplies, withEarlyReplies } from './start/earlyReplies'
+import { openingRead, openingReadsOf, preloadFirstScreen, screenOfAddress } from './start/firstScreen'
+import { openingReadKeeper, takePageRead } from './start/pageReads'
+import './start/startBundle'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
 import { awaitSettings } from './shell/config/awaitSettings'
 import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
 import { browserTransport } from './service/client'
-import { createEarlyReplies, withEarlyReplies } from './service/earlyReplies'
 import './styles.css'
 
 async function start() {
@@ -35,7 +37,7 @@ async function start() {
   })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
-  const { nav, generation } = createNavigation(router, store)
+  const { nav, generation } = createNavigation(router, store, roleOf)
   const toaster = createToaster()
   const app = createApp(App, { generation, toaster }).use(router)
   let shown: Shown | null = null
@@ -51,8 +53,10 @@ async function start() {
     platform,
     nav,
     toast: toaster.show,
+    frameOf: (name) => screens[name].frame,
+    opening: () => router.currentRoute.value.name as ScreenName,
     showing(name, screen, pending) {
-      shown = { name, screen }
+      shown = { screen, frame: screens[name].frame }
       // After a sign-in or a sign-out they change; the next start asks for the one it opens with.
       keepOpeningReads(openingReadsOf(read, store))
       if (first) afterFirstScreen(pending, registerAppWorker)

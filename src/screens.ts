@@ -1,52 +1,203 @@
 import type { Component } from 'vue'
-import NoInternetView from './info/noInternet/NoInternetView.vue'
-import IndexoldView from './accounts/indexold/IndexoldView.vue'
+import { buildRequest, type Settings, type WireRequest } from './service/wire'
+import { artistTabs, bareFrame, directorTabs, frame, guarded, type Frame } from './shell/frame/frameRow'
 import type { ScreenName } from './shell/runtime/screenNames'
+import type { LocalStore } from './shell/store/localStore'
 
-type LazyView = () => Promise<Component>
+// The one table of screens: for each page name (the address the screen serves), all that the app
+// knows of that screen. The router, the identity guard, the first-screen preload (the page's own
+// script, written by the build from this file), the screenshot script and the property tests all
+// read it. It imports no view: each is loaded on first opening, so that the start stays small and
+// the table reads in Node too.
 
-/**
- * Where each screen's view lives. Each is loaded on first opening, so the start stays small; the two
- * that are part of the start say why.
- */
-export const screenViews: Partial<Record<ScreenName, LazyView>> = {
+/** The read a list screen opens with, exactly as its controller sends it. */
+export type OpeningRead = (settings: Settings, store: LocalStore) => WireRequest
+
+export interface ScreenRow {
+  /** The shared pieces the screen carries; its role is the frame's. */
+  readonly frame: Frame
+  /** The screen's view; two addresses that differ only by role or variant share one. */
+  readonly view: () => Promise<{ default: Component }>
+  /**
+   * Part of the start bundle (see start/startBundle.ts), so that it opens without a fetch: the
+   * screen every signed-out start ends on, and the one that must open when nothing can be fetched.
+   */
+  readonly start?: true
+  /**
+   * Asked for early when the app starts on this screen (see start/firstScreen.ts), and by the
+   * page itself before the app's code once the app has kept it (see start/pageReads.ts).
+   */
+  readonly opening?: OpeningRead
+  /** Its controller reads replies: the property tests must feed them replies of every shape. */
+  readonly readsReplies?: true
+}
+
+export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   // Start and sign-in
-  index: () => import('./start/index/SplashView.vue'),
-  // Part of the start bundle: every signed-out start ends on it, and fetching it would hold that
-  // start up by a round trip and a stylesheet.
-  indexold: () => Promise.resolve(IndexoldView),
+  index: {
+    frame: bareFrame,
+    view: () => import('./start/index/SplashView.vue'),
+  },
+  indexold: {
+    frame: frame({ busy: true, ...guarded, backCloses: true }),
+    view: () => import('./accounts/indexold/IndexoldView.vue'),
+    start: true,
+    readsReplies: true,
+  },
 
   // Menus, passwords and information screens
-  menu: () => import('./artist/menu/MenuView.vue'),
-  adminMenu: () => import('./director/adminMenu/AdminMenuView.vue'),
-  changePasswrd: () => import('./accounts/changePasswrd/ChangePasswrdView.vue'),
-  adminPasswrd: () => import('./accounts/adminPasswrd/AdminPasswrdView.vue'),
-  about: () => import('./info/about/AboutView.vue'),
-  adminAbout: () => import('./info/about/AdminAboutView.vue'),
-  contact: () => import('./info/contact/ContactView.vue'),
-  adminContact: () => import('./info/contact/AdminContactView.vue'),
-  // Part of the start bundle: it must open when nothing more can be fetched.
-  noInternet: () => Promise.resolve(NoInternetView),
-  sliderScreen: () => import('./info/sliderScreen/SliderView.vue'),
+  menu: {
+    frame: frame({ tabBar: artistTabs('menu'), ...guarded }),
+    view: () => import('./accounts/menu/MenuView.vue'),
+  },
+  adminMenu: {
+    frame: frame({ tabBar: directorTabs('menu'), ...guarded }),
+    view: () => import('./accounts/menu/MenuView.vue'),
+  },
+  changePasswrd: {
+    frame: frame({ tabBar: artistTabs('menu'), busy: true, guard: true }),
+    view: () => import('./accounts/changePasswrd/ChangePasswrdView.vue'),
+    readsReplies: true,
+  },
+  adminPasswrd: {
+    frame: frame({ tabBar: directorTabs('menu'), busy: true, guard: true }),
+    view: () => import('./accounts/adminPasswrd/AdminPasswrdView.vue'),
+    readsReplies: true,
+  },
+  about: {
+    frame: frame({ tabBar: artistTabs('about'), statusBar: true }),
+    view: () => import('./info/about/AboutView.vue'),
+  },
+  adminAbout: {
+    frame: frame({ tabBar: directorTabs('about'), statusBar: true }),
+    view: () => import('./info/about/AboutView.vue'),
+  },
+  contact: {
+    frame: frame({ tabBar: artistTabs('contact'), statusBar: true }),
+    view: () => import('./info/contact/ContactView.vue'),
+  },
+  adminContact: {
+    frame: frame({ tabBar: directorTabs('contact'), statusBar: true }),
+    view: () => import('./info/contact/ContactView.vue'),
+  },
+  noInternet: {
+    frame: bareFrame,
+    view: () => import('./info/noInternet/NoInternetView.vue'),
+    start: true,
+  },
+  sliderScreen: {
+    frame: bareFrame,
+    view: () => import('./info/sliderScreen/SliderView.vue'),
+  },
 
   // Ads: feed, banner ads, my ads, posting
-  home: () => import('./artist/home/HomeView.vue'),
-  bannerads: () => import('./artist/bannerads/BanneradsView.vue'),
-  adminhome: () => import('./director/adminhome/AdminhomeView.vue'),
-  postadd: () => import('./director/postadd/PostaddView.vue'),
-  repostAdd: () => import('./director/repostAdd/RepostAddView.vue'),
+  home: {
+    frame: frame({
+      tabBar: artistTabs('feed'),
+      search: 'filters',
+      refresh: true,
+      scrollToTop: 'list',
+      busy: true,
+      ...guarded,
+      backCloses: true,
+    }),
+    view: () => import('./artist/home/HomeView.vue'),
+    opening: (settings, store) =>
+      buildRequest(settings, 'Home_CD/GetAdsDetailsforactor', { ProfileID: store.get('ProfileId') ?? '' }),
+    readsReplies: true,
+  },
+  bannerads: {
+    frame: frame({
+      tabBar: artistTabs('feed'),
+      search: 'filters',
+      refresh: true,
+      scrollToTop: 'list',
+      busy: true,
+      ...guarded,
+    }),
+    view: () => import('./artist/bannerads/BanneradsView.vue'),
+    opening: (settings) => buildRequest(settings, 'PortalAdmin/GetBannerADs', {}),
+    readsReplies: true,
+  },
+  adminhome: {
+    frame: frame({
+      tabBar: directorTabs('feed'),
+      search: 'filters',
+      refresh: true,
+      scrollToTop: 'always',
+      busy: true,
+      ...guarded,
+      backCloses: true,
+    }),
+    view: () => import('./director/adminhome/AdminhomeView.vue'),
+    opening: (settings, store) =>
+      buildRequest(settings, 'Home_CD/GetAdsDetails', { profileID: store.get('adminProfileId') ?? '' }),
+    readsReplies: true,
+  },
+  postadd: {
+    frame: frame({ tabBar: directorTabs(null), refresh: true, busy: true, ...guarded }),
+    view: () => import('./director/postadd/PostaddView.vue'),
+    readsReplies: true,
+  },
+  repostAdd: {
+    frame: frame({ tabBar: directorTabs(null), search: 'inert', busy: true, guard: true }),
+    view: () => import('./director/repostAdd/RepostAddView.vue'),
+    readsReplies: true,
+  },
 
   // Responses, both shortlists and the artist's own profile
-  respond: () => import('./director/respond/RespondView.vue'),
-  confirmedList: () => import('./director/confirmedList/ConfirmedListView.vue'),
-  shortlisted: () => import('./artist/shortlisted/ShortlistedView.vue'),
-  myProfile: () => import('./artist/myProfile/MyProfileView.vue'),
+  respond: {
+    frame: frame({ tabBar: directorTabs(null), refresh: true, busy: true, ...guarded }),
+    view: () => import('./director/applicants/ApplicantsView.vue'),
+    readsReplies: true,
+  },
+  confirmedList: {
+    frame: frame({ tabBar: directorTabs(null), refresh: true, ...guarded }),
+    view: () => import('./director/applicants/ApplicantsView.vue'),
+    readsReplies: true,
+  },
+  shortlisted: {
+    frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
+    view: () => import('./artist/shortlisted/ShortlistedView.vue'),
+    readsReplies: true,
+  },
+  myProfile: {
+    frame: frame({ tabBar: artistTabs('menu'), busy: true, guard: true }),
+    view: () => import('./artist/myProfile/MyProfileView.vue'),
+    readsReplies: true,
+  },
 
   // The artist's pictures and links
-  upload_home: () => import('./artist/upload_home/UploadHomeView.vue'),
-  Upload_multiple: () => import('./artist/Upload_multiple/UploadMultipleView.vue'),
-  myImage: () => import('./artist/myImage/MyImageView.vue'),
-  deleteImages: () => import('./artist/deleteImages/DeleteImagesView.vue'),
-  myAudtionLinks: () => import('./artist/myAudtionLinks/MyAudtionLinksView.vue'),
-  uploadVideoLinks: () => import('./artist/uploadVideoLinks/UploadVideoLinksView.vue'),
+  upload_home: {
+    frame: frame({ tabBar: artistTabs('home'), refresh: true, ...guarded }),
+    view: () => import('./artist/upload_home/UploadHomeView.vue'),
+    readsReplies: true,
+  },
+  Upload_multiple: {
+    frame: frame({ tabBar: artistTabs(null), refresh: true, ...guarded }),
+    view: () => import('./artist/Upload_multiple/UploadMultipleView.vue'),
+    readsReplies: true,
+  },
+  myImage: {
+    frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
+    view: () => import('./artist/myImage/MyImageView.vue'),
+    readsReplies: true,
+  },
+  deleteImages: {
+    frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
+    view: () => import('./artist/myImage/MyImageView.vue'),
+  },
+  myAudtionLinks: {
+    frame: frame({ tabBar: artistTabs('menu'), busy: true, ...guarded }),
+    view: () => import('./artist/myAudtionLinks/MyAudtionLinksView.vue'),
+    readsReplies: true,
+  },
+  uploadVideoLinks: {
+    frame: frame({ tabBar: artistTabs('menu'), busy: true, ...guarded }),
+    view: () => import('./artist/uploadVideoLinks/UploadVideoLinksView.vue'),
+    readsReplies: true,
+  },
 }
+
+/** A screen's role: whose stored identity it needs to open. */
+export const roleOf = (name: ScreenName) => screens[name].frame.role

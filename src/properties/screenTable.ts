@@ -27,8 +27,8 @@ import {
   messages as uploadVideoLinks,
 } from '../artist/uploadVideoLinks/myCntrl'
 import type { ApplicantsScreen } from '../director/applicants/applicantsCntrl'
-import { confirmedController } from '../director/confirmedList/confirmedController'
-import { respondController } from '../director/respond/respondController'
+import { applicantsCntrl } from '../director/applicants/applicantsCntrl'
+import { applicantsVariants } from '../director/applicants/variants'
 import { adminhomeCntrl, messages as adminhome } from '../director/adminhome/adminhomeCntrl'
 import { messages as postadd, postAddController } from '../director/postadd/postAddController'
 import { messages as repostAdd, repostController } from '../director/repostAdd/repostController'
@@ -369,12 +369,9 @@ export const screenCases: readonly ScreenCase[] = [
       },
     ],
   }),
-  ...(
-    [
-      ['respond', respondController],
-      ['confirmedList', confirmedController],
-    ] as const
-  ).map(([name, create]) => applicantsCase(name, create)),
+  ...(['respond', 'confirmedList'] as const).map((name) =>
+    applicantsCase(name, (ctx) => applicantsCntrl(ctx, applicantsVariants[name])),
+  ),
   screen({
     name: 'shortlisted',
     create: listController,

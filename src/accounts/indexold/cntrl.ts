@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { signedInRole } from '../../shell/store/localStore'
+import { signedInRole } from '../../shell/store/identity'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import type { ArtistSignup } from '../artistSignup/artistSignupCntrl'
 import type { DirectorSignup } from '../directorSignup/directorSignupCntrl'

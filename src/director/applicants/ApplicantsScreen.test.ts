@@ -2,8 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { mountScreen } from '../../shell/runtime/mountScreen'
-import ConfirmedListView from '../confirmedList/ConfirmedListView.vue'
-import RespondView from '../respond/RespondView.vue'
+import ApplicantsView from './ApplicantsView.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -23,7 +22,8 @@ const photos = JSON.stringify([
 
 async function open(view: 'respond' | 'confirmedList', replies: Script = {}) {
   const endpoint = view === 'respond' ? 'Home_CD/GetResondList' : 'Home_CD/GetConfirmationList'
-  const mounted = await mountScreen(view === 'respond' ? RespondView : ConfirmedListView, {
+  const mounted = await mountScreen(ApplicantsView, {
+    name: view,
     stored: { adminProfileId: '42' },
     replies: { [endpoint]: list, ...replies },
   })
@@ -85,10 +85,11 @@ describe('the photos view lines', () => {
 
 test('the empty list shows its line under the heading', async () => {
   for (const [view, heading, line] of [
-    [RespondView, 'Response from your Ads', '*No Responses List'],
-    [ConfirmedListView, 'Shortlisted List', '*No Shortlisted List'],
+    ['respond', 'Response from your Ads', '*No Responses List'],
+    ['confirmedList', 'Shortlisted List', '*No Shortlisted List'],
   ] as const) {
-    const { wrapper } = await mountScreen(view, {
+    const { wrapper } = await mountScreen(ApplicantsView, {
+      name: view,
       stored: { adminProfileId: '42' },
       replies: { 'Home_CD/GetResondList': '[]', 'Home_CD/GetConfirmationList': '' },
     })

@@ -47,3 +47,6 @@ export const confirmedVariant: ApplicantsVariant = {
   photoLines: { empty: '*No Images', invitation: '*Click on image to complaint', invitationWhenEmpty: true },
   complaintTexts: { accepted: 'Abused Acepeted', failed: 'Failed' },
 }
+
+/** Each screen's variant, by the address it serves. */
+export const applicantsVariants = { respond: respondVariant, confirmedList: confirmedVariant }

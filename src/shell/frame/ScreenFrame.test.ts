@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, reactive, vShow, withDirectives } from 'vue'
 import { fakeContext } from '../runtime/fakeContext'
 import { loadFramePieces } from './framePieces'
-import { frameTable, type Frame } from './frameTable'
+import { screens } from '../../screens'
+import type { Frame } from './frameRow'
 import ScreenFrame from './ScreenFrame.vue'
 
 enableAutoUnmount(afterEach)
@@ -39,7 +40,7 @@ async function framed(frame: Frame, listShown?: boolean) {
 
 describe('the search box', () => {
   test('filters the blocks of the content on each key release', async () => {
-    const { type, shownCards } = await framed(frameTable.home)
+    const { type, shownCards } = await framed(screens.home.frame)
     await type('GOA')
     expect(shownCards()).toEqual(['Feature film in Goa'])
     await type('')
@@ -47,13 +48,13 @@ describe('the search box', () => {
   })
 
   test('never shows the block the screen keeps hidden, even when its text matches', async () => {
-    const { type, wrapper } = await framed(frameTable.home)
+    const { type, wrapper } = await framed(screens.home.frame)
     await type('latest')
     expect((wrapper.get('#empty').element as HTMLElement).style.display).toBe('none')
   })
 
   test('leaves cards that arrive after the last key release shown', async () => {
-    const { type, rows, shownCards } = await framed(frameTable.home)
+    const { type, rows, shownCards } = await framed(screens.home.frame)
     await type('goa')
     rows.push('Dance troupe')
     await nextTick()
@@ -61,7 +62,7 @@ describe('the search box', () => {
   })
 
   test('says when nothing matches, until a card that arrives later is on show', async () => {
-    const { type, rows, wrapper } = await framed(frameTable.adminhome)
+    const { type, rows, wrapper } = await framed(screens.adminhome.frame)
     const line = () => wrapper.find('.no-match')
     await type('Submarine')
     expect(line().text()).toBe('Nothing matches “Submarine”.')
@@ -72,13 +73,13 @@ describe('the search box', () => {
   })
 
   test('on repostAdd is shown but filters nothing', async () => {
-    const { type, shownCards } = await framed(frameTable.repostAdd)
+    const { type, shownCards } = await framed(screens.repostAdd.frame)
     await type('goa')
     expect(shownCards()).toEqual(['Feature film in Goa', 'Shampoo advert'])
   })
 
-  test('stands only where the frame table puts one', async () => {
-    const { wrapper } = await framed(frameTable.menu)
+  test('stands only where the screen table puts one', async () => {
+    const { wrapper } = await framed(screens.menu.frame)
     expect(wrapper.find('input').exists()).toBe(false)
   })
 })
@@ -88,14 +89,14 @@ describe('the header and the controls', () => {
     ['adminMenu', ['My Ads', 'About', 'Contact', 'Menu']],
     ['menu', ['Ads feed', 'Profile pic', 'About', 'Contact', 'Menu']],
   ] as const)('the tab bar on %s names each tab under its icon', async (name, labels) => {
-    const { wrapper } = await framed(frameTable[name])
+    const { wrapper } = await framed(screens[name].frame)
     const tabs = wrapper.findAll('nav button')
     expect(tabs.map((tab) => tab.text())).toEqual(labels)
     expect(tabs.every((tab) => tab.find('svg').exists())).toBe(true)
   })
 
   test("the tab bar underlines the current tab and opens a tab's screen", async () => {
-    const { wrapper, opened } = await framed(frameTable.adminMenu)
+    const { wrapper, opened } = await framed(screens.adminMenu.frame)
     const tabs = wrapper.findAll('nav button')
     expect(tabs.map((tab) => tab.attributes('aria-current') ?? null)).toEqual([null, null, null, 'page'])
     await tabs[2]!.trigger('click')
@@ -103,12 +104,12 @@ describe('the header and the controls', () => {
   })
 
   test('a screen without a current tab underlines none', async () => {
-    const { wrapper } = await framed(frameTable.postadd)
+    const { wrapper } = await framed(screens.postadd.frame)
     expect(wrapper.findAll('nav [aria-current]')).toHaveLength(0)
   })
 
   test('the refresh control reloads the screen', async () => {
-    const { wrapper, opened } = await framed(frameTable.postadd)
+    const { wrapper, opened } = await framed(screens.postadd.frame)
     await wrapper.get('button[aria-label="Refresh"]').trigger('click')
     expect(opened).toEqual(['reload'])
   })
@@ -120,12 +121,12 @@ describe('the header and the controls', () => {
     ['adminhome', false, true],
     ['menu', true, false],
   ] as const)('on %s with the list shown %s, scroll-to-top is there: %s', async (name, listShown, shown) => {
-    const { wrapper } = await framed(frameTable[name], listShown)
+    const { wrapper } = await framed(screens[name].frame, listShown)
     expect(wrapper.find('button[aria-label="Scroll to top"]').exists()).toBe(shown)
   })
 
   test('screens outside the frame carry no header', async () => {
-    const { wrapper } = await framed(frameTable.indexold)
+    const { wrapper } = await framed(screens.indexold.frame)
     expect(wrapper.find('header').exists()).toBe(false)
   })
 })

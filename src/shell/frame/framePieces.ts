@@ -1,6 +1,6 @@
 import { shallowReactive, type Component } from 'vue'
 import type { useSearchBox } from '../search/searchFilterBox'
-import type { Frame } from './frameTable'
+import type { Frame } from './frameRow'
 
 // The frame's optional pieces come with the screens that carry them: the router fetches a screen's
 // pieces beside its view, so they are here by the time the frame is drawn, and a screen without

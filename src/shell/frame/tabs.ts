@@ -4,7 +4,7 @@ import FeedIcon from '../../images/tab-feed.svg?component'
 import HomeIcon from '../../images/tab-home.svg?component'
 import MenuIcon from '../../images/tab-menu.svg?component'
 import type { Component } from 'vue'
-import type { ArtistTab, DirectorTab, TabBar } from './frameTable'
+import type { ArtistTab, DirectorTab, TabBar } from './frameRow'
 import type { ScreenName } from '../runtime/screenNames'
 
 export interface Tab {

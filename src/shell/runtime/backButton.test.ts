@@ -1,11 +1,12 @@
 import { expect, test } from 'vitest'
 import { pressBack, type Shown } from './backButton'
+import { screens } from '../../screens'
 import type { ScreenName } from './screenNames'
 
 function press(name: ScreenName, canGoBack: boolean, dialogOpen = false) {
   const done: string[] = []
   const shown: Shown = {
-    name,
+    frame: screens[name].frame,
     screen: { open() {}, closeDialog: () => (dialogOpen ? (done.push('closed dialog'), true) : false) },
   }
   pressBack(shown, canGoBack, { exit: () => done.push('exit'), goBack: () => done.push('back') })

@@ -1,10 +1,9 @@
-import { frameTable } from '../frame/frameTable'
+import type { Frame } from '../frame/frameRow'
 import type { Screen } from './screenContext'
-import type { ScreenName } from './screenNames'
 
 export interface Shown {
-  name: ScreenName
   screen: Screen
+  frame: Frame
 }
 
 /**
@@ -18,6 +17,6 @@ export function pressBack(
   actions: { exit(): void; goBack(): void },
 ) {
   if (shown?.screen.closeDialog?.()) return
-  if (!shown || frameTable[shown.name].backCloses || !canGoBack) actions.exit()
+  if (!shown || shown.frame.backCloses || !canGoBack) actions.exit()
   else actions.goBack()
 }

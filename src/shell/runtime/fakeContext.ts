@@ -2,7 +2,7 @@ import { FakePlatform, type FakePlatformOptions } from '../../platform/fake'
 import { fakeWire, testSettings, type Script } from '../../service/fakeTransport'
 import { openLocalStore } from '../store/localStore'
 import type { KeptPlace, ScreenContext } from './screenContext'
-import { beginScreen } from './screenLifetime'
+import { beginScreen, type AppServices } from './screenLifetime'
 import type { ScreenName } from './screenNames'
 
 export interface FakeContextOptions extends FakePlatformOptions {
@@ -12,10 +12,11 @@ export interface FakeContextOptions extends FakePlatformOptions {
 }
 
 /**
- * A screen context built from fakes: a scripted wire, a fake device and a navigation that records
- * where the screen went. `leave()` ends the screen as moving to another one would.
+ * The app's services built from fakes: a scripted wire, a fake device and a navigation that records
+ * where the screen went. A test builds a screen's context from them (`fakeContext`) or mounts a
+ * view on them (`mountScreen`).
  */
-export async function fakeContext(options: FakeContextOptions = {}) {
+export async function fakeApp(options: FakeContextOptions = {}) {
   const platform = new FakePlatform(options)
   const store = await openLocalStore(platform.store)
   const wire = fakeWire(options.replies ?? {})
@@ -25,7 +26,7 @@ export async function fakeContext(options: FakeContextOptions = {}) {
   const keptPlaces: KeptPlace[] = []
   /** Notices shown, in order. */
   const toasts: string[] = []
-  const lifetime = beginScreen({
+  const services: AppServices = {
     settings: testSettings,
     store,
     platform,
@@ -39,7 +40,14 @@ export async function fakeContext(options: FakeContextOptions = {}) {
       takeKeptPlace: () => options.kept ?? null,
     },
     toast: (text) => void toasts.push(text),
-  })
+  }
+  return { services, wire, platform, store, opened, keptPlaces, toasts }
+}
+
+/** A screen context built from fakes. `leave()` ends the screen as moving to another one would. */
+export async function fakeContext(options: FakeContextOptions = {}) {
+  const { services, ...fakes } = await fakeApp(options)
+  const lifetime = beginScreen(services)
   const ctx: ScreenContext = lifetime.context
-  return { ctx, wire, platform, store, opened, keptPlaces, toasts, leave: () => lifetime.end() }
+  return { ctx, ...fakes, leave: () => lifetime.end() }
 }

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import type { LocalStore } from '../store/localStore'
-import { openingOf } from './identity'
+import { admits, type Role } from '../store/identity'
 import type { KeptPlace, Navigation } from './screenContext'
 import { screenNames, type ScreenName } from './screenNames'
 
@@ -16,12 +16,15 @@ const isScreenName = (name: unknown): name is ScreenName =>
  * typed address's included, passes the identity rule: a signed-in screen without its role's
  * identity is replaced by the sign-in screen before anything of it is built.
  */
-export function createNavigation(router: Router, store: LocalStore) {
+export function createNavigation(
+  router: Router,
+  store: LocalStore,
+  roleOf: (name: ScreenName) => Role | null,
+) {
   const generation = shallowRef(0)
   router.beforeEach((to) => {
     if (!isScreenName(to.name)) return true
-    const opening = openingOf(to.name, store)
-    return opening === to.name ? true : { path: `/${opening}`, replace: true }
+    return admits(roleOf(to.name), store) ? true : { path: '/indexold', replace: true }
   })
   let kept: KeptPlace | null = null
   const nav: Navigation & { takeKeptPlace(): KeptPlace | null } = {

@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
 import { startConnectivityGuard } from '../frame/connectivityGuard'
-import { frameTable, type Frame } from '../frame/frameTable'
-import { admits } from './identity'
+import type { Frame } from '../frame/frameRow'
+import { admits } from '../store/identity'
 import type { Screen, ScreenContext } from './screenContext'
 import { beginScreen, type AppServices } from './screenLifetime'
 import type { ScreenName } from './screenNames'
@@ -9,6 +9,10 @@ import type { ScreenName } from './screenNames'
 export const brandColour = '#001f44'
 
 export interface AppRuntime extends AppServices {
+  /** The frame row of each screen, from the screen table. */
+  frameOf(name: ScreenName): Frame
+  /** The screen being opened: a view that serves several addresses learns its own here. */
+  opening(): ScreenName
   /**
    * Tells the app which screen is shown (for the hardware back button) and how many of its
    * requests are under way.
@@ -29,8 +33,8 @@ export function useScreen<S extends Screen>(name: ScreenName, create: (ctx: Scre
   if (!app) throw new Error('useScreen needs the app runtime')
   const lifetime = beginScreen(app)
   const screen = create(lifetime.context)
-  const frame: Frame = frameTable[name]
-  const admitted = admits(name, app.store)
+  const frame = app.frameOf(name)
+  const admitted = admits(frame.role, app.store)
   app.showing(name, screen, lifetime.context.service.pendingCount)
   onMounted(() => {
     if (!admitted) return lifetime.context.nav.open('indexold')

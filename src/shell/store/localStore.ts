@@ -57,12 +57,3 @@ export async function openLocalStore(device: KeyValueStore): Promise<LocalStore>
     flushed: () => writes,
   }
 }
-
-export type Role = 'artist' | 'director'
-
-/** Presence alone counts, whatever the value; an artist wins should both be present. */
-export function signedInRole(store: LocalStore): Role | null {
-  if (store.has('ProfileId')) return 'artist'
-  if (store.has('adminProfileId')) return 'director'
-  return null
-}

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import jingle from '../../images/jingle.wav'
-import { signedInRole } from '../../shell/store/localStore'
+import { signedInRole } from '../../shell/store/identity'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const logoShownMs = 1100

@@ -1,4 +1,4 @@
-import { inShell } from './plugins'
+import { inShell } from '../platform/plugins'
 
 // The service worker that keeps the app's files for offline use. Only a browser gets one: the
 // phone shells serve the app's files from the device themselves. A new version installs in the

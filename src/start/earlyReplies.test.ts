@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createServiceClient, type Transport } from './client'
+import { createServiceClient, type Transport } from '../service/client'
 import { createEarlyReplies, earlyReplyKeptMs, withEarlyReplies } from './earlyReplies'
-import { testSettings } from './fakeTransport'
-import { createListHeadReader } from './listHead'
-import { buildRequest, type WireRequest } from './wire'
+import { testSettings } from '../service/fakeTransport'
+import { createListHeadReader } from '../service/listHead'
+import { buildRequest, type WireRequest } from '../service/wire'
 
 const feed = buildRequest(testSettings, 'Home_CD/GetAdsDetailsforactor', { ProfileID: '7' })
 const otherFeed = buildRequest(testSettings, 'Home_CD/GetAdsDetailsforactor', { ProfileID: '8' })

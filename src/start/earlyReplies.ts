@@ -1,5 +1,5 @@
-import { readReply, type Transport } from './client'
-import type { WireRequest } from './wire'
+import { readReply, type Transport } from '../service/client'
+import type { WireRequest } from '../service/wire'
 
 /**
  * Reads asked for before the screen that wants them has its code. At the start, the first

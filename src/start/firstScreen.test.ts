@@ -1,11 +1,25 @@
-import { describe, expect, test } from 'vitest'
-import { adminhomeCntrl } from './director/adminhome/adminhomeCntrl'
-import { banneradsCntrl } from './artist/bannerads/banneradsCntrl'
-import { homeCntrl } from './artist/home/homeCntrl'
-import { openingRead, openingReadsOf } from './openingReads'
-import type { Screen, ScreenContext } from './shell/runtime/screenContext'
-import { fakeContext } from './shell/runtime/fakeContext'
-import type { ScreenName } from './shell/runtime/screenNames'
+import { describe, expect, it, test } from 'vitest'
+import { adminhomeCntrl } from '../director/adminhome/adminhomeCntrl'
+import { banneradsCntrl } from '../artist/bannerads/banneradsCntrl'
+import { homeCntrl } from '../artist/home/homeCntrl'
+import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
+import { fakeContext } from '../shell/runtime/fakeContext'
+import type { ScreenName } from '../shell/runtime/screenNames'
+import { openingRead, openingReadsOf, screenOfAddress } from './firstScreen'
+
+describe('screenOfAddress', () => {
+  it.each([
+    ['', 'index'],
+    ['#/', 'index'],
+    ['#/indexold', 'indexold'],
+    ['#/home?tab=1', 'home'],
+    ['#/Upload_multiple', 'Upload_multiple'],
+    ['#/nowhere', null],
+    ['#/constructor', null],
+  ])('%s opens %s', (hash, screen) => {
+    expect(screenOfAddress(hash)).toBe(screen)
+  })
+})
 
 describe('the read a screen opens with, asked early at the start', () => {
   // An entry that differs from what its controller sends is never taken: the screen asks again.

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { directorEntries, adminMenuCntrl } from '../director/adminMenu/adminMenuCntrl'
-import { fakeContext } from '../shell/runtime/fakeContext'
-import { artistEntries, menuCntrl } from '../artist/menu/menuCntrl'
+import { fakeContext } from '../../shell/runtime/fakeContext'
+import { menuCntrl } from './menuCntrl'
 
 const allKeys = {
   ProfileId: '7',
@@ -12,15 +11,10 @@ const allKeys = {
   SimgS: 'data:image/png;base64,AAAA',
 }
 
-const menus = [
-  { name: 'menu', create: menuCntrl, entries: artistEntries },
-  { name: 'adminMenu', create: adminMenuCntrl, entries: directorEntries },
-] as const
-
-describe.each(menus)('the $name screen', ({ create }) => {
+describe.each(['menu', 'adminMenu'] as const)('the %s screen', (name) => {
   test('logs out: both identities and the waiting picture go, postId and adminEmailId stay', async () => {
     const { ctx, store, opened, platform } = await fakeContext({ stored: allKeys })
-    const screen = create(ctx)
+    const screen = menuCntrl(ctx, name)
     screen.open()
     screen.choose(screen.entries.find((entry) => entry.caption === 'Logout')!)
     await store.flushed()
@@ -33,7 +27,6 @@ describe('the menu entries', () => {
   test.each([
     [
       'menu',
-      menuCntrl,
       [
         ['My Profile', 'myProfile'],
         ['My Images', 'myImage'],
@@ -44,7 +37,6 @@ describe('the menu entries', () => {
     ],
     [
       'adminMenu',
-      adminMenuCntrl,
       [
         ['Post Add', 'postadd'],
         ['My Ads', 'adminhome'],
@@ -53,9 +45,9 @@ describe('the menu entries', () => {
         ['Change Password', 'adminPasswrd'],
       ],
     ],
-  ] as const)('on %s open their screens, in order, and end with "Logout"', async (_, create, expected) => {
+  ] as const)('on %s open their screens, in order, and end with "Logout"', async (name, expected) => {
     const { ctx, opened, store } = await fakeContext({ stored: { ProfileId: '7' } })
-    const screen = create(ctx)
+    const screen = menuCntrl(ctx, name)
     for (const entry of screen.entries.slice(0, -1)) screen.choose(entry)
     expect(screen.entries.slice(0, -1).map((entry) => entry.caption)).toEqual(
       expected.map(([caption]) => caption),

@@ -2,14 +2,15 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { FakePlatform } from '../../platform/fake'
-import { screenViews } from '../../screens'
-import { frameTable } from '../frame/frameTable'
-import { openLocalStore } from '../store/localStore'
-import { admits } from './identity'
-import { mountScreen } from './mountScreen'
-import { createNavigation } from './navigation'
-import { screenNames, type ScreenName } from './screenNames'
+import { FakePlatform } from './platform/fake'
+import { screenCases } from './properties/screenTable'
+import { roleOf, screens } from './screens'
+import { mountScreen } from './shell/runtime/mountScreen'
+import { createNavigation } from './shell/runtime/navigation'
+import { screenNames } from './shell/runtime/screenNames'
+import { admits } from './shell/store/identity'
+import { openLocalStore } from './shell/store/localStore'
+import { startViews } from './start/startBundle'
 
 enableAutoUnmount(afterEach)
 
@@ -17,12 +18,12 @@ const store = (stored: Record<string, string>) => openLocalStore(new FakePlatfor
 const artistId = { ProfileId: '7', EmailId: 'asha@talvora.test' }
 const directorId = { adminProfileId: '9', adminEmailId: 'meera@talvora.test' }
 
-const signedIn = screenNames.filter((name) => frameTable[name].role !== null)
-const open = screenNames.filter((name) => frameTable[name].role === null)
+const signedIn = screenNames.filter((name) => roleOf(name) !== null)
+const open = screenNames.filter((name) => roleOf(name) === null)
 
 describe('the identity rule', () => {
   test('every screen with a tab bar belongs to its role; sign-in, start and information do not', () => {
-    for (const name of screenNames) expect(frameTable[name].role).toBe(frameTable[name].tabBar?.role ?? null)
+    for (const name of screenNames) expect(roleOf(name)).toBe(screens[name].frame.tabBar?.role ?? null)
     expect(open).toEqual(['index', 'indexold', 'noInternet', 'sliderScreen'])
   })
 
@@ -35,13 +36,13 @@ describe('the identity rule', () => {
   ])('with %s signed in, exactly the screens of that role open', async (_who, stored, roles) => {
     const local = await store(stored)
     for (const name of screenNames) {
-      const role = frameTable[name].role
-      expect(admits(name, local), name).toBe(role === null || (roles as string[]).includes(role))
+      const role = roleOf(name)
+      expect(admits(role, local), name).toBe(role === null || (roles as string[]).includes(role))
     }
   })
 
   test('presence counts, as in start-up routing: an empty stored id still opens its screens', async () => {
-    expect(admits('home', await store({ ProfileId: '' }))).toBe(true)
+    expect(admits(roleOf('home'), await store({ ProfileId: '' }))).toBe(true)
   })
 })
 
@@ -51,7 +52,7 @@ describe('a move to a screen without its identity', () => {
     const routes = screenNames.map((name) => ({ path: `/${name}`, name, component: blank }))
     const r = createRouter({ history: createMemoryHistory(), routes })
     const local = await store(stored)
-    createNavigation(r, local)
+    createNavigation(r, local, roleOf)
     return Object.assign(r, { local })
   }
 
@@ -81,15 +82,27 @@ describe('a move to a screen without its identity', () => {
 })
 
 describe('every registered signed-in screen, mounted without its identity', () => {
-  const registered = signedIn.filter((name): name is ScreenName => screenViews[name] !== undefined)
-
-  test.each(registered)('%s sends nothing and hands over to sign-in', async (name) => {
-    const role = frameTable[name].role
-    // A lazy view arrives as its module, as the router receives it.
-    const loaded = (await screenViews[name]!()) as Component | { default: Component }
-    const view = 'default' in loaded ? loaded.default : loaded
-    const { wire, opened } = await mountScreen(view, { stored: role === 'artist' ? directorId : artistId })
+  test.each(signedIn)('%s sends nothing and hands over to sign-in', async (name) => {
+    const role = roleOf(name)
+    const view: Component = (await screens[name].view()).default
+    const { wire, opened } = await mountScreen(view, {
+      name,
+      stored: role === 'artist' ? directorId : artistId,
+    })
     expect(wire.sent).toEqual([])
     expect(opened).toEqual(['indexold'])
+  })
+})
+
+describe('the screen table', () => {
+  test('the start bundle holds exactly the views of the rows marked for it', async () => {
+    const marked = screenNames.filter((name) => screens[name].start)
+    expect(Object.keys(startViews).sort()).toEqual([...marked].sort())
+    for (const name of marked) expect((await screens[name].view()).default).toBe(startViews[name])
+  })
+
+  test('the property tests drive every screen marked as reading replies, and no other', () => {
+    const marked = screenNames.filter((name) => screens[name].readsReplies)
+    expect(screenCases.map((entry) => entry.name).sort()).toEqual([...marked].sort())
   })
 })

@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue'
-import { afterPaintWhenIdle } from './quietMoment'
+import { afterPaintWhenIdle } from '../shell/runtime/quietMoment'
 
 /** However busy the first screen stays, the deferred work starts after this long. */
 const longestWait = 10_000

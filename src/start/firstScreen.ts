@@ -1,0 +1,59 @@
+import type { Component } from 'vue'
+import { screens } from '../screens'
+import type { Settings, WireRequest } from '../service/wire'
+import { loadFramePieces } from '../shell/frame/framePieces'
+import { screenNames, type ScreenName } from '../shell/runtime/screenNames'
+import { admits } from '../shell/store/identity'
+import type { LocalStore } from '../shell/store/localStore'
+
+/** A screen's view with the frame pieces its row names, fetched side by side. */
+export async function loadScreen(name: ScreenName): Promise<Component> {
+  const row = screens[name]
+  const [loaded] = await Promise.all([row.view(), loadFramePieces(row.frame)])
+  return loaded.default
+}
+
+/** The page an address opens (`#/home?x=1` → `home`); the bare address opens the start screen. */
+export function screenOfAddress(hash: string): ScreenName | null {
+  const name = /^#?\/?([^/?#]*)/.exec(hash)?.[1] || 'index'
+  return (screenNames as readonly string[]).includes(name) ? (name as ScreenName) : null
+}
+
+/**
+ * Starts loading the view of the page being opened while the settings are still on their way, so
+ * that its code does not wait for them. The router's own load later finds the module ready.
+ */
+export function preloadFirstScreen(hash: string): void {
+  const name = screenOfAddress(hash)
+  if (name) void loadScreen(name).catch(() => {})
+}
+
+/**
+ * What the screen opens with, when it has an opening read and the store lets that screen open at
+ * all. When the app starts on such a screen, the read is asked for early, beside the screen's code
+ * (see earlyReplies.ts), or by the page itself before the app's code (see pageReads.ts).
+ */
+export function openingRead(
+  name: ScreenName | null,
+  settings: Settings,
+  store: LocalStore,
+): WireRequest | null {
+  const row = name ? screens[name] : undefined
+  return row?.opening && admits(row.frame.role, store) ? row.opening(settings, store) : null
+}
+
+/**
+ * What each screen with an opening read would open with now, for those the store lets open: kept
+ * for the page to ask for at the next start (see pageReads.ts).
+ */
+export function openingReadsOf(
+  settings: Settings,
+  store: LocalStore,
+): Partial<Record<ScreenName, WireRequest>> {
+  const reads: Partial<Record<ScreenName, WireRequest>> = {}
+  for (const name of screenNames) {
+    const read = openingRead(name, settings, store)
+    if (read) reads[name] = read
+  }
+  return reads
+}
