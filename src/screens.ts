@@ -32,6 +32,9 @@ export interface ScreenRow {
   readonly readsReplies?: true
 }
 
+/** The pieces of the lists a search box filters: the feed, the banner ads, the director's own ads. */
+const searchedList = { search: 'filters', refresh: true, busy: true, ...guarded } as const
+
 export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   // Start and sign-in
   index: {
@@ -56,12 +59,12 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   },
   changePasswrd: {
     frame: frame({ tabBar: artistTabs('menu'), busy: true, guard: true }),
-    view: () => import('./accounts/changePasswrd/ChangePasswrdView.vue'),
+    view: () => import('./accounts/password/PasswordScreen.vue'),
     readsReplies: true,
   },
   adminPasswrd: {
     frame: frame({ tabBar: directorTabs('menu'), busy: true, guard: true }),
-    view: () => import('./accounts/adminPasswrd/AdminPasswrdView.vue'),
+    view: () => import('./accounts/password/PasswordScreen.vue'),
     readsReplies: true,
   },
   about: {
@@ -92,43 +95,20 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
 
   // Ads: feed, banner ads, my ads, posting
   home: {
-    frame: frame({
-      tabBar: artistTabs('feed'),
-      search: 'filters',
-      refresh: true,
-      scrollToTop: 'list',
-      busy: true,
-      ...guarded,
-      backCloses: true,
-    }),
+    frame: frame({ tabBar: artistTabs('feed'), ...searchedList, scrollToTop: 'list', backCloses: true }),
     view: () => import('./artist/home/HomeView.vue'),
     opening: (settings, store) =>
       buildRequest(settings, 'Home_CD/GetAdsDetailsforactor', { ProfileID: store.get('ProfileId') ?? '' }),
     readsReplies: true,
   },
   bannerads: {
-    frame: frame({
-      tabBar: artistTabs('feed'),
-      search: 'filters',
-      refresh: true,
-      scrollToTop: 'list',
-      busy: true,
-      ...guarded,
-    }),
+    frame: frame({ tabBar: artistTabs('feed'), ...searchedList, scrollToTop: 'list' }),
     view: () => import('./artist/bannerads/BanneradsView.vue'),
     opening: (settings) => buildRequest(settings, 'PortalAdmin/GetBannerADs', {}),
     readsReplies: true,
   },
   adminhome: {
-    frame: frame({
-      tabBar: directorTabs('feed'),
-      search: 'filters',
-      refresh: true,
-      scrollToTop: 'always',
-      busy: true,
-      ...guarded,
-      backCloses: true,
-    }),
+    frame: frame({ tabBar: directorTabs('feed'), ...searchedList, scrollToTop: 'always', backCloses: true }),
     view: () => import('./director/adminhome/AdminhomeView.vue'),
     opening: (settings, store) =>
       buildRequest(settings, 'Home_CD/GetAdsDetails', { profileID: store.get('adminProfileId') ?? '' }),
