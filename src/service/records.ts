@@ -6,7 +6,7 @@
 
 export type Id = number | string
 
-type Fields = Record<string, unknown>
+export type Fields = Record<string, unknown>
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,16 +1,8 @@
-import { computed, reactive } from 'vue'
-import { isEmpty, readsAsOne } from '../../service/conventions'
-import { readAdSummary, readRows, type AdSummary } from '../../service/records'
+import { readsAsOne } from '../../service/conventions'
+import { readAdSummary, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
-import {
-  createListPager,
-  firstPage,
-  firstRowsArrived,
-  listArrived,
-  reloadKeepingPlace,
-  rowsOnScreen,
-  type ListView,
-} from '../../shell/lists/listPager'
+import { listOpening } from '../../shell/lists/listOpening'
+import { reloadKeepingPlace } from '../../shell/lists/listPager'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = {
@@ -59,60 +51,23 @@ export function responseControl(ad: AdSummary): ResponseControl {
 export const cardKey = (ad: AdSummary): string => String(ad.AdvID ?? '')
 
 /** The words of the card's two confirmation panels, which are only drawn once opened. */
-export const panelTexts = {
-  abuse: 'Please confirm to abuse this image',
-  respond: 'Please confirm to respond this Ad',
-} as const
-
-/** What the search finds in a card's panels, though neither is drawn until it is opened. */
-export function panelSearchText(ad: AdSummary): string {
-  const panels = [
-    offersReport(ad) && panelTexts.abuse,
-    responseControl(ad) === 'respond' && panelTexts.respond,
-  ]
-  return panels
-    .filter((question) => question !== false)
-    .map((question) => `× ${question} Cancel Confirm`)
-    .join('\n')
-}
-
 /** The artist's feed of ads, with responding and abuse reports. */
 export function homeCntrl(ctx: ScreenContext) {
-  const pager = createListPager(ctx.platform, {
-    message: messages.noMore,
-    start: 'hideWhenFew',
-    kept: ctx.place.kept?.rows,
-  })
-  const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary>, panel: null as Panel })
-  const shown = computed(() => rowsOnScreen(state.view, pager))
   const artist = () => ctx.store.get('ProfileId') ?? ''
+  const { state, pager, shown, open } = listOpening(
+    ctx,
+    {
+      endpoint: 'Home_CD/GetAdsDetailsforactor',
+      values: () => ({ ProfileID: artist() }),
+      row: readAdSummary,
+      pager: { message: messages.noMore, start: 'hideWhenFew' },
+      emptyAlert: messages.empty,
+      failedAlert: messages.failed,
+    },
+    { panel: null as Panel },
+  )
   /** "Confirm" in either panel shows that it works, and takes no second tap, until the answer. */
   const confirming = pendingAction(ctx.service)
-
-  /** Cards shown from the opening of a reply that then failed go before the message. */
-  async function failed() {
-    state.view = { phase: 'failed' }
-    await ctx.platform.alert(messages.failed)
-  }
-
-  function open() {
-    ctx.service.sendList(
-      'Home_CD/GetAdsDetailsforactor',
-      { ProfileID: artist() },
-      firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary)))),
-      async (reply) => {
-        if (isEmpty(reply)) {
-          await ctx.platform.alert(messages.empty)
-          state.view = { phase: 'empty' }
-          return
-        }
-        const rows = readRows(reply, readAdSummary)
-        if (!rows) return failed()
-        state.view = listArrived(pager, rows)
-      },
-      failed,
-    )
-  }
 
   function openUpload(which: 'upload_home' | 'Upload_multiple') {
     ctx.nav.open(which)

@@ -1,45 +1,20 @@
-import { computed, reactive } from 'vue'
-import { isEmpty } from '../../service/conventions'
-import { readAdSummary, readRows, type AdSummary } from '../../service/records'
-import {
-  createListPager,
-  firstPage,
-  firstRowsArrived,
-  listArrived,
-  rowsOnScreen,
-  type ListView,
-} from '../../shell/lists/listPager'
+import { readAdSummary, type AdSummary } from '../../service/records'
+import { listOpening } from '../../shell/lists/listOpening'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
 
 /** A casting director's own ads, with the way to post a new one and to repost any of them. */
 export function adminhomeCntrl(ctx: ScreenContext) {
-  const pager = createListPager(ctx.platform, { message: messages.noMore, start: 'alwaysShown' })
-  const state = reactive({ view: { phase: 'loading' } as ListView<AdSummary> })
-  const shown = computed(() => rowsOnScreen(state.view, pager))
-
-  function open() {
-    ctx.service.sendList(
-      'Home_CD/GetAdsDetails',
-      { profileID: ctx.store.get('adminProfileId') ?? '' },
-      firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, readAdSummary)))),
-      async (reply) => {
-        if (isEmpty(reply)) {
-          await ctx.platform.alert(messages.empty)
-          state.view = { phase: 'empty' }
-          return
-        }
-        const rows = readRows(reply, readAdSummary)
-        state.view = rows ? listArrived(pager, rows) : { phase: 'failed' }
-      },
-      // A failed list shows no message on this screen, whether the request failed or its reply
-      // cannot be read as a list of ads.
-      () => {
-        state.view = { phase: 'failed' }
-      },
-    )
-  }
+  const { state, pager, shown, open } = listOpening(ctx, {
+    endpoint: 'Home_CD/GetAdsDetails',
+    values: () => ({ profileID: ctx.store.get('adminProfileId') ?? '' }),
+    row: readAdSummary,
+    pager: { message: messages.noMore, start: 'alwaysShown' },
+    emptyAlert: messages.empty,
+    // A failed list shows no message on this screen, whether the request failed or its reply
+    // cannot be read as a list of ads.
+  })
 
   function postAd() {
     ctx.nav.open('postadd')
