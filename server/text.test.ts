@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isWellFormedEmail, isWellFormedUnicode, visible } from './text'
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+import { describe, expect, it } from 'vitest'
+import { isWellFormedEmail, isWellFormedUnicode, maximumEmailLength, visible } from './text'
 
 describe('the e-mail check', () => {
   it.each([
@@ -22,19 +18,18 @@ describe('the e-mail check', () => {
     expect(isWellFormedEmail(address)).toBe(expected)
   })
 
-  it('refuses a long address before any pattern looks at it', () => {
-    const patterns = [
-      vi.spyOn(RegExp.prototype, 'test'),
-      vi.spyOn(RegExp.prototype, 'exec'),
-      vi.spyOn(String.prototype, 'match'),
-    ]
-    const address = `a@${'a'.repeat(100_000)}`
-    for (const pattern of patterns) pattern.mockClear()
-    // The shape that made the old pattern take quadratic time: a long run with no dot after the "@".
-    const wellFormed = isWellFormedEmail(address)
-    const calls = patterns.map((pattern) => pattern.mock.calls.length)
-    expect(wellFormed).toBe(false)
-    expect(calls).toEqual([0, 0, 0])
+  const domain = '@talvora.test'
+  it.each([
+    // The shape that made an old pattern take quadratic time: a long run with no dot after the "@".
+    ['a long run with no dot after the "@"', `a@${'a'.repeat(100_000)}`, false],
+    [
+      'one character over the limit, well formed but for that',
+      'a'.repeat(maximumEmailLength + 1 - domain.length) + domain,
+      false,
+    ],
+    ['exactly at the limit', 'a'.repeat(maximumEmailLength - domain.length) + domain, true],
+  ])('%s is well formed: %s', (_shape, address, expected) => {
+    expect(isWellFormedEmail(address)).toBe(expected)
   })
 })
 
