@@ -3,7 +3,7 @@ import type { Script } from '../../service/fakeTransport'
 import { readAdSummary } from '../../service/records'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import type { KeptPlace } from '../../shell/runtime/screenContext'
-import { arrivingInTwo, unreadableAfterFirstPage, unreadableLists } from '../../shell/lists/unreadableLists'
+import { unreadableLists } from '../../shell/lists/unreadableLists'
 import { homeCntrl, messages, offersReport, pictureArea, responseControl } from './homeCntrl'
 
 const json = (value: unknown) => JSON.stringify(value)
@@ -88,60 +88,6 @@ describe('loading the feed', () => {
       ])
     },
   )
-
-  describe('a long feed drawn while it arrives', () => {
-    const rows = Array.from({ length: 25 }, (_, i) => ({
-      AdvID: 100 + i,
-      Title: `Ad ${i + 1}`,
-      FoundAbused: null,
-    }))
-
-    /** The feed's opening has arrived, the rest not yet. */
-    async function opening(body: string) {
-      const fake = await fakeContext({
-        stored: { ProfileId: '7' },
-        replies: { 'Home_CD/GetAdsDetailsforactor': 'held' },
-      })
-      const screen = homeCntrl(fake.ctx)
-      screen.open()
-      const [first, rest] = arrivingInTwo(body, rows, 10)
-      await fake.wire.held[0]!.bodyPiece(first)
-      const early = [
-        screen.state.view.phase,
-        screen.shown.value.map((ad) => ad.Title),
-        screen.pager.state.buttonShown,
-      ]
-      await fake.wire.held[0]!.bodyPiece(rest)
-      await fake.wire.held[0]!.answer(body)
-      await fake.wire.settled()
-      return { ...fake, screen, early }
-    }
-
-    test('shows its first ten cards before the rest is in, and "Load more" once all of it is', async () => {
-      const { screen, early, platform } = await opening(json(rows))
-      expect(early).toEqual(['list', rows.slice(0, 10).map((r) => r.Title), false])
-      expect([screen.shown.value.length, screen.pager.state.buttonShown, platform.alerts]).toEqual([
-        10,
-        true,
-        [],
-      ])
-      await screen.loadMore()
-      expect(screen.shown.value.length).toBe(20)
-    })
-
-    test.each(unreadableAfterFirstPage(rows))(
-      '%s: its first cards give way to the failed feed and "failed to load ads"',
-      async (_, body) => {
-        const { screen, early, platform } = await opening(body)
-        expect(early[0]).toBe('list')
-        expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([
-          [messages.failed],
-          'failed',
-          [],
-        ])
-      },
-    )
-  })
 
   test('a failed request says "failed to load ads" and shows neither cards nor the empty feed', async () => {
     const { screen, platform } = await feed({ 'Home_CD/GetAdsDetailsforactor': 'fail' })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
-import { arrivingInTwo, unreadableAfterFirstPage, unreadableLists } from '../../shell/lists/unreadableLists'
+import { unreadableLists } from '../../shell/lists/unreadableLists'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import { adminhomeCntrl, messages } from './adminhomeCntrl'
 
@@ -57,48 +57,6 @@ describe('loading my ads', () => {
       expect([platform.alerts, screen.pager.state.buttonShown]).toEqual([[], true])
     },
   )
-
-  describe('a long list drawn while it arrives', () => {
-    const rows = Array.from({ length: 25 }, (_, i) => ({ AdvID: 100 + i, Title: `Ad ${i + 1}`, Path: null }))
-
-    /** The list's opening has arrived, the rest not yet; "Load more" is tapped meanwhile. */
-    async function opening(body: string) {
-      const fake = await fakeContext({
-        stored: { adminProfileId: '42' },
-        replies: { 'Home_CD/GetAdsDetails': 'held' },
-      })
-      const screen = adminhomeCntrl(fake.ctx)
-      screen.open()
-      const [first, rest] = arrivingInTwo(body, rows, 10)
-      await fake.wire.held[0]!.bodyPiece(first)
-      await screen.loadMore()
-      const early = [
-        screen.state.view.phase,
-        screen.shown.value.map((ad) => ad.Title),
-        fake.platform.alerts.length,
-      ]
-      await fake.wire.held[0]!.bodyPiece(rest)
-      await fake.wire.held[0]!.answer(body)
-      await fake.wire.settled()
-      return { ...fake, screen, early }
-    }
-
-    test('shows its first ten cards before the rest is in, "Load more" inert until all of it is', async () => {
-      const { screen, early } = await opening(json(rows))
-      expect(early).toEqual(['list', rows.slice(0, 10).map((r) => r.Title), 0])
-      await screen.loadMore()
-      expect(screen.shown.value.length).toBe(20)
-    })
-
-    test.each(unreadableAfterFirstPage(rows))(
-      '%s: its first cards give way to the failed list, with no message',
-      async (_, body) => {
-        const { screen, early, platform } = await opening(body)
-        expect(early[0]).toBe('list')
-        expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([[], 'failed', []])
-      },
-    )
-  })
 
   test('a failed request shows no message, no cards and no empty line', async () => {
     const { screen, platform } = await myAds('fail')

@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest'
+import { banneradsCntrl, messages as bannerads } from './artist/bannerads/banneradsCntrl'
+import { homeCntrl, messages as home } from './artist/home/homeCntrl'
+import { adminhomeCntrl } from './director/adminhome/adminhomeCntrl'
+import type { EndpointName } from './service/catalogue'
+import { arrivingInTwo, unreadableAfterFirstPage } from './shell/lists/unreadableLists'
+import { fakeContext } from './shell/runtime/fakeContext'
+import type { ScreenContext } from './shell/runtime/screenContext'
+
+type ListScreen = ReturnType<typeof homeCntrl | typeof banneradsCntrl | typeof adminhomeCntrl>
+
+// The three lists that draw their first page while the rest of a long reply is on its way. What
+// sets them apart: whose list it is, whether "Load more" stands from the start, and what a list
+// that turns out to be none says.
+const lists: {
+  name: string
+  create: (ctx: ScreenContext) => ListScreen
+  stored: Record<string, string>
+  endpoint: EndpointName
+  buttonAtStart: boolean
+  failedAlerts: string[]
+}[] = [
+  {
+    name: 'the feed',
+    create: homeCntrl,
+    stored: { ProfileId: '7' },
+    endpoint: 'Home_CD/GetAdsDetailsforactor',
+    buttonAtStart: false,
+    failedAlerts: [home.failed],
+  },
+  {
+    name: 'the banner ads',
+    create: banneradsCntrl,
+    stored: { ProfileId: '7' },
+    endpoint: 'PortalAdmin/GetBannerADs',
+    buttonAtStart: false,
+    failedAlerts: [bannerads.failed],
+  },
+  {
+    name: "the director's own ads",
+    create: adminhomeCntrl,
+    stored: { adminProfileId: '42' },
+    endpoint: 'Home_CD/GetAdsDetails',
+    buttonAtStart: true,
+    failedAlerts: [],
+  },
+]
+
+const rows = Array.from({ length: 25 }, (_, i) => ({ AdvID: 100 + i, Title: `Row ${i + 1}`, Path: null }))
+const titles = (screen: ListScreen) => screen.shown.value.map((row) => row.Title)
+
+/** The list's opening has arrived, the rest not yet; "Load more" is tapped meanwhile. */
+async function opening(list: (typeof lists)[number], body: string) {
+  const fake = await fakeContext({ stored: list.stored, replies: { [list.endpoint]: 'held' } })
+  const screen = list.create(fake.ctx)
+  screen.open()
+  const [first, rest] = arrivingInTwo(body, rows, 10)
+  await fake.wire.held[0]!.bodyPiece(first)
+  const button = screen.pager.state.buttonShown
+  await screen.loadMore()
+  const early = {
+    phase: screen.state.view.phase,
+    titles: titles(screen),
+    button,
+    alerts: [...fake.platform.alerts],
+  }
+  await fake.wire.held[0]!.bodyPiece(rest)
+  await fake.wire.held[0]!.answer(body)
+  await fake.wire.settled()
+  return { ...fake, screen, early }
+}
+
+describe.each(lists)('$name, a long list drawn while it arrives', (list) => {
+  test('shows its first ten rows before the rest is in; "Load more" works once all of it is', async () => {
+    const { screen, early, platform } = await opening(list, JSON.stringify(rows))
+    expect(early).toEqual({
+      phase: 'list',
+      titles: rows.slice(0, 10).map((r) => r.Title),
+      button: list.buttonAtStart,
+      alerts: [],
+    })
+    expect([titles(screen).length, screen.pager.state.buttonShown, platform.alerts]).toEqual([10, true, []])
+    await screen.loadMore()
+    expect(titles(screen).length).toBe(20)
+  })
+
+  test.each(unreadableAfterFirstPage(rows))(
+    '%s: its first rows give way to the failed list',
+    async (_, body) => {
+      const { screen, early, platform } = await opening(list, body)
+      expect(early.phase).toBe('list')
+      expect([platform.alerts, screen.state.view.phase, screen.shown.value]).toEqual([
+        list.failedAlerts,
+        'failed',
+        [],
+      ])
+    },
+  )
+})
