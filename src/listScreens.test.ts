@@ -12,39 +12,27 @@ type ListScreen = ReturnType<typeof homeCntrl | typeof banneradsCntrl | typeof a
 // The three lists that draw their first page while the rest of a long reply is on its way. What
 // sets them apart: whose list it is, whether "Load more" stands from the start, and what a list
 // that turns out to be none says.
-const lists: {
-  name: string
-  create: (ctx: ScreenContext) => ListScreen
-  stored: Record<string, string>
-  endpoint: EndpointName
-  buttonAtStart: boolean
-  failedAlerts: string[]
-}[] = [
-  {
-    name: 'the feed',
-    create: homeCntrl,
-    stored: { ProfileId: '7' },
-    endpoint: 'Home_CD/GetAdsDetailsforactor',
-    buttonAtStart: false,
-    failedAlerts: [home.failed],
-  },
-  {
-    name: 'the banner ads',
-    create: banneradsCntrl,
-    stored: { ProfileId: '7' },
-    endpoint: 'PortalAdmin/GetBannerADs',
-    buttonAtStart: false,
-    failedAlerts: [bannerads.failed],
-  },
-  {
-    name: "the director's own ads",
-    create: adminhomeCntrl,
-    stored: { adminProfileId: '42' },
-    endpoint: 'Home_CD/GetAdsDetails',
-    buttonAtStart: true,
-    failedAlerts: [],
-  },
-]
+const lists = (
+  [
+    ['the feed', homeCntrl, { ProfileId: '7' }, 'Home_CD/GetAdsDetailsforactor', false, [home.failed]],
+    [
+      'the banner ads',
+      banneradsCntrl,
+      { ProfileId: '7' },
+      'PortalAdmin/GetBannerADs',
+      false,
+      [bannerads.failed],
+    ],
+    ["the director's own ads", adminhomeCntrl, { adminProfileId: '42' }, 'Home_CD/GetAdsDetails', true, []],
+  ] as const
+).map(([name, create, stored, endpoint, buttonAtStart, failedAlerts]) => ({
+  name,
+  create: create as (ctx: ScreenContext) => ListScreen,
+  stored: stored as Record<string, string>,
+  endpoint: endpoint as EndpointName,
+  buttonAtStart,
+  failedAlerts: [...failedAlerts] as string[],
+}))
 
 const rows = Array.from({ length: 25 }, (_, i) => ({ AdvID: 100 + i, Title: `Row ${i + 1}`, Path: null }))
 const titles = (screen: ListScreen) => screen.shown.value.map((row) => row.Title)
