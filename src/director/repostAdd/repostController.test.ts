@@ -119,6 +119,28 @@ describe('reposting', () => {
     await fake.screen.submit()
     await fake.wire.settled()
     expect([fake.platform.alerts, fake.opened]).toEqual([alerts, opened])
-    expect(fake.screen.state.submitting).toBe(opened.length > 0)
   })
+
+  // A failed request says nothing, so that "Submit" is free again at once.
+  test.each<[string, Scripted, boolean]>([
+    ['the repost', '"true"', true],
+    ['a refusal', '"false"', true],
+    ['a failed request', 'fail', false],
+  ])(
+    '"Submit" after %s stays held, a second tap sending nothing, while its alert is up: %s',
+    async (_, reply, told) => {
+      const fake = await screen(reply)
+      fake.platform.holdAlerts = true
+      await fake.screen.submit()
+      await fake.wire.settled()
+      expect(fake.screen.submitting.value).toBe(told)
+      await fake.screen.submit()
+      fake.platform.dismissAlert()
+      await fake.wire.settled()
+      expect([fake.screen.submitting.value, fake.wire.to('Home/RePostADMobile').length]).toEqual([
+        false,
+        told ? 1 : 2,
+      ])
+    },
+  )
 })

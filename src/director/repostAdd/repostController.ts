@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import noImage from '../../images/placeholder-no-image.svg'
 import { readsAsTrueText } from '../../service/conventions'
 import { readAdDetail, readRecord } from '../../service/records'
+import { pendingAction } from '../../shell/feedback/pendingAction'
 import { pngAtNaturalSize } from '../../shell/pictures/drawPictures'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { isDateValue } from '../postadd/adDates'
@@ -33,9 +34,9 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
     toDate: '',
     /** What the picture shows: the ad's stored picture, a newly chosen file, or the placeholder. */
     picture: placeholderPicture,
-    /** While the repost is on its way "Submit" does nothing, so that it cannot go twice. */
-    submitting: false,
   })
+  /** While the repost is on its way "Submit" does nothing, so that it cannot go twice. */
+  const reposting = pendingAction(ctx.service)
 
   function open() {
     ctx.service.send('Home_CD/GetAdsDetailsByAdid', { Adid: ctx.store.get('postId') ?? '' }, (reply) => {
@@ -54,38 +55,32 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
   }
 
   async function submit() {
-    if (state.submitting) return
+    if (reposting.working.value) return
     if (isDateValue(state.fromDate) && isDateValue(state.toDate) && state.fromDate > state.toDate) {
       return ctx.platform.alert(messages.dateOrder)
     }
-    state.submitting = true
-    const image = await encodePng(state.picture)
-    ctx.service.send(
-      'Home/RePostADMobile',
-      {
-        daterange: 'yes',
-        AdvID: ctx.store.get('postId') ?? '',
-        Title: state.title,
-        Description: state.description,
-        FDate: state.fromDate,
-        TDate: state.toDate,
-        CreatedBy: ctx.store.get('adminProfileId') ?? '',
-        Image: image,
-      },
-      async (reply) => {
-        if (readsAsTrueText(reply)) {
-          await ctx.platform.alert(messages.reposted)
-          ctx.nav.open('adminhome')
-          return
-        }
-        state.submitting = false
-        await ctx.platform.alert(messages.notReposted)
-      },
-      () => {
-        state.submitting = false
-      },
-    )
+    const values = encodePng(state.picture).then((image) => ({
+      daterange: 'yes',
+      AdvID: ctx.store.get('postId') ?? '',
+      Title: state.title,
+      Description: state.description,
+      FDate: state.fromDate,
+      TDate: state.toDate,
+      CreatedBy: ctx.store.get('adminProfileId') ?? '',
+      Image: image,
+    }))
+    reposting.send('Home/RePostADMobile', values, async (reply) => {
+      if (readsAsTrueText(reply)) {
+        // Still held: the list of ads opens once the alert is gone.
+        await ctx.platform.alert(messages.reposted)
+        ctx.nav.open('adminhome')
+        return
+      }
+      await ctx.platform.alert(messages.notReposted)
+    })
+    // Settles once the repost has gone (after its picture was encoded).
+    await values
   }
 
-  return { state, open, choosePicture, submit }
+  return { state, submitting: reposting.working, open, choosePicture, submit }
 }

@@ -14,10 +14,12 @@ export interface PendingAction {
   /**
    * Sends as `ServiceClient.send` does, counting the request as this action's until its handler has
    * run to its end. Returns false, sending nothing, when a blocking action is already at work.
+   * Values still being made (a picture being encoded) count as the action's work too; the request
+   * goes once they are ready.
    */
   send<N extends EndpointName>(
     name: N,
-    values: ValuesOf<N>,
+    values: ValuesOf<N> | Promise<ValuesOf<N>>,
     onSuccess: (result: unknown) => unknown,
     onFailure?: () => unknown,
   ): boolean
@@ -46,7 +48,10 @@ export function pendingAction(service: ServiceClient, secondTap: SecondTap = 'bl
     send(name, values, onSuccess, onFailure) {
       if (secondTap === 'blocks' && working.value) return false
       pending.value++
-      service.send(name, values, settleAfter(onSuccess), settleAfter(onFailure))
+      const go = (ready: ValuesOf<typeof name>) =>
+        service.send(name, ready, settleAfter(onSuccess), settleAfter(onFailure))
+      if (values instanceof Promise) values.then(go, () => void pending.value--)
+      else go(values)
       return true
     },
   }
