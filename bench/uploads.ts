@@ -8,12 +8,10 @@
  */
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { builtFile, settingsPointingAt } from '../e2e/support/staticApp'
+import { startScriptedService } from '../e2e/support/scriptedService'
 
 const photoCount = 30
 const width = 4000
@@ -25,44 +23,17 @@ const cpuSlowdown = 4
 async function startUploadServer() {
   let bytesTaken = 0
   let uploads = 0
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost')
-    const origin = `http://${request.headers.host}`
-    if (url.pathname === '/settings.json') {
-      response.setHeader('Content-Type', 'application/json')
-      response.end(JSON.stringify(settingsPointingAt(origin)))
-      return
-    }
-    if (url.pathname === '/portal/Home/MultipleuploadApi') {
-      request.on('data', (chunk: Buffer) => void (bytesTaken += chunk.length))
-      request.on('end', () => {
+  const service = await startScriptedService(
+    {
+      'Home/MultipleuploadApi': (request) => {
+        bytesTaken += Buffer.byteLength(request.body)
         uploads++
-        response.setHeader('Content-Type', 'application/json')
-        response.end('"true"')
-      })
-      return
-    }
-    if (url.pathname.startsWith('/api/')) {
-      response.setHeader('Content-Type', 'application/json')
-      response.end('[]')
-      return
-    }
-    const file = await builtFile(url.pathname)
-    response.statusCode = file ? 200 : 404
-    if (file) response.setHeader('Content-Type', file.type)
-    response.end(file?.body ?? '')
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    taken: () => ({ bytesTaken, uploads }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve())
-        server.closeAllConnections()
-      }),
-  }
+        return 'true'
+      },
+    },
+    { otherwise: () => [], record: false },
+  )
+  return { ...service, taken: () => ({ bytesTaken, uploads }) }
 }
 
 /**

@@ -18,11 +18,18 @@ export class SlowBody {
 }
 
 /**
- * Answers by path (without the `/api/` prefix), with the answer as JSON or, given a `SlowBody`,
- * with its parts as they are; an answer given as a promise is sent once it settles. Unscripted
- * paths answer 404.
+ * Answers by path (without the `/api/` or `/portal/` prefix), with the answer as JSON or, given a
+ * `SlowBody`, with its parts as they are; an answer given as a promise is sent once it settles.
+ * Unscripted paths answer 404.
  */
 export type ServiceScript = Record<string, (request: ScriptedRequest) => unknown>
+
+export interface ScriptedServiceOptions {
+  /** The answer to every path the script does not name, instead of a 404. */
+  readonly otherwise?: (request: ScriptedRequest) => unknown
+  /** Keeps each request in `received`; off where the bodies are large (photo uploads). */
+  readonly record?: boolean
+}
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -33,10 +40,10 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 /**
- * A tiny service for journeys that need exact answers: it serves the built app, a settings file
- * pointing at itself, and scripted JSON replies under /api/.
+ * A tiny service for journeys and benchmarks that need exact answers: it serves the built app, a
+ * settings file pointing at itself, and scripted JSON replies under /api/ and /portal/.
  */
-export async function startScriptedService(script: ServiceScript) {
+export async function startScriptedService(script: ServiceScript, options: ScriptedServiceOptions = {}) {
   const received: ScriptedRequest[] = []
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost')
@@ -46,15 +53,16 @@ export async function startScriptedService(script: ServiceScript) {
       response.end(JSON.stringify(settingsPointingAt(origin)))
       return
     }
-    if (url.pathname.startsWith('/api/')) {
+    const face = /^\/(?:api|portal)\//.exec(url.pathname)
+    if (face) {
       const scripted: ScriptedRequest = {
         method: request.method ?? 'GET',
-        path: url.pathname.slice('/api/'.length),
+        path: url.pathname.slice(face[0].length),
         query: url.searchParams,
         body: await readBody(request),
       }
-      received.push(scripted)
-      const answer = script[scripted.path]
+      if (options.record !== false) received.push(scripted)
+      const answer = script[scripted.path] ?? options.otherwise
       response.statusCode = answer ? 200 : 404
       response.setHeader('Content-Type', 'application/json')
       const body: unknown = await answer?.(scripted)
