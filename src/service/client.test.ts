@@ -34,6 +34,24 @@ describe('outcomes', () => {
     expect(seen).toEqual([outcome])
   })
 
+  test.each([
+    ['a 2xx reply', '[1]', { answered: true, reply: [1] }],
+    ['a transport failure', 'fail' as const, { answered: false }],
+  ])('asked and awaited, %s settles as its outcome', async (_case, reply, outcome) => {
+    const { service } = client({ 'Login/GetCategory': reply })
+    expect(await service.ask('Login/GetCategory', {})).toEqual(outcome)
+  })
+
+  test('asked and awaited, a reply that comes once the screen is left never settles', async () => {
+    const { wire, service } = client({ 'Login/GetCategory': 'held' })
+    const settled: unknown[] = []
+    void service.ask('Login/GetCategory', {}).then((outcome) => settled.push(outcome))
+    service.close()
+    await wire.held[0]!.answer('[1]')
+    await wire.settled()
+    expect(settled).toEqual([])
+  })
+
   test('a picture upload answered with something other than JSON is a failure', async () => {
     const { wire, service } = client({ 'Home/ProfileuploadApi': '<html>Error</html>' })
     const seen: string[] = []

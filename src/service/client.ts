@@ -96,6 +96,9 @@ export interface ClientOptions {
   readonly uploadStallMs?: number
 }
 
+/** How an awaited request ended: its decoded reply, or a failure (refused, broken, timed out). */
+export type Outcome = { answered: true; reply: unknown } | { answered: false }
+
 export interface ServiceClient {
   /**
    * Sends at once and later hands the decoded result to `onSuccess`, or calls `onFailure` where the
@@ -125,6 +128,11 @@ export interface ServiceClient {
     onSuccess: (result: unknown) => void,
     onFailure?: () => void,
   ): void
+  /**
+   * As `send`, awaited: resolves with the outcome, so that a chain of requests reads top to
+   * bottom. Once the screen is left it never settles, and the rest of the chain never runs.
+   */
+  ask<N extends EndpointName>(name: N, values: ValuesOf<N>): Promise<Outcome>
   /** Requests of this screen not yet answered, picture uploads excepted (they show their own loader). */
   readonly pendingCount: Readonly<Ref<number>>
   /** Where a stored picture is fetched: the media base, then the stored path less its two-character prefix. */
@@ -224,6 +232,15 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
   return {
     send: (name, values, onSuccess, onFailure, onProgress) =>
       send(name, values, onSuccess, onFailure, onProgress),
+    ask: (name, values) =>
+      new Promise((resolve) =>
+        send(
+          name,
+          values,
+          (reply) => resolve({ answered: true, reply }),
+          () => resolve({ answered: false }),
+        ),
+      ),
     sendList,
     pendingCount,
     mediaUrl: (storedPath) => settings.mediaBase + storedPath.slice(2),

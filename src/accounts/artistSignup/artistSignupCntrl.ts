@@ -13,7 +13,7 @@ import {
   resetFields,
   showError,
 } from '../signup/signupForm'
-import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
+import type { CodeNote, DialogHost } from '../signup/signupSteps'
 
 export const messages = {
   lastName: 'Please enter Last name',
@@ -88,14 +88,14 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     const entered = await checkedEntries(ctx.platform, state.fields, state.lines, roleMessages)
     if (!entered) return release()
 
-    const emailTaken = await step(ctx.service, 'Home_CD/CheckEmailAddress', { EmailId: entered.email })
+    const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
     if (!emailTaken.answered) return release()
     state.general = null
     if (readsAsTrue(emailTaken.reply)) {
       showError(state.lines, 'contact', messages.emailTaken)
       return release()
     }
-    const mobileTaken = await step(ctx.service, 'Home_CD/CheckMobileno', { Mobile: state.fields.mobile })
+    const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: state.fields.mobile })
     if (!mobileTaken.answered) return release()
     if (readsAsTrue(mobileTaken.reply)) {
       showError(state.lines, 'contact', formMessages.mobileTaken)
@@ -108,7 +108,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     state.lines.password = null
 
     const device = await ctx.platform.deviceInfo()
-    const created = await step(ctx.service, 'Login/PostProfileInfo', {
+    const created = await ctx.service.ask('Login/PostProfileInfo', {
       FirstName: entered.firstName,
       LastName: entered.secondName,
       EmailId: entered.email,
@@ -132,7 +132,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     const profileId = readProfileId(created.reply)
     if (profileId === null) return release()
 
-    const sent = await step(ctx.service, 'Login/getPOTP', { ProfileId: profileId })
+    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: profileId })
     if (!sent.answered) {
       await ctx.platform.alert(formMessages.serverProblem)
       ctx.nav.open('indexold')
@@ -152,7 +152,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     if (flow.step !== 'code' || flow.confirming) return
     flow.confirming = true
     flow.note = null
-    const checked = await step(ctx.service, 'Login/getCheckotp', {
+    const checked = await ctx.service.ask('Login/getCheckotp', {
       ProfileId: flow.profileId,
       opt: codeEntry(flow.code),
     })
@@ -179,7 +179,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     if (flow.step !== 'code' || flow.resending) return
     flow.resending = true
     flow.note = null
-    const sent = await step(ctx.service, 'Login/getPOTP', { ProfileId: flow.profileId })
+    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
     flow.resending = false
     if (!sent.answered || state.flow !== flow) return
     if (readsAsOne(sent.reply)) flow.note = { kind: 'sent', text: messages.codeResent }
@@ -224,7 +224,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
         () => {},
       )
     }
-    const described = await step(ctx.service, 'Login/getAdtionalinfo', {
+    const described = await ctx.service.ask('Login/getAdtionalinfo', {
       ProfileId: flow.profileId,
       Locationid: location.id ?? '',
       LocationName: location.name,

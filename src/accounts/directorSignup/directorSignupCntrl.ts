@@ -12,7 +12,7 @@ import {
   resetFields,
   showError,
 } from '../signup/signupForm'
-import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
+import type { CodeNote, DialogHost } from '../signup/signupSteps'
 
 export const messages = {
   profileName: 'Please enter Profile name',
@@ -74,14 +74,14 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     const entered = await checkedEntries(ctx.platform, state.fields, state.lines, roleMessages)
     if (!entered) return release()
 
-    const emailTaken = await step(ctx.service, 'Home_CD/CheckEmailAddress', { EmailId: entered.email })
+    const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
     if (!emailTaken.answered) return release()
     if (readsAsTrue(emailTaken.reply)) {
       showError(state.lines, 'contact', messages.emailTaken)
       return release()
     }
     state.lines.contact = null
-    const mobileTaken = await step(ctx.service, 'Home_CD/CheckMobileno', { Mobile: entered.mobile })
+    const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: entered.mobile })
     if (!mobileTaken.answered) return release()
     if (readsAsTrue(mobileTaken.reply)) {
       showError(state.lines, 'contact', formMessages.mobileTaken)
@@ -93,7 +93,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       return release()
     }
 
-    const created = await step(ctx.service, 'PortalAdmin/CreateCastingDirector', {
+    const created = await ctx.service.ask('PortalAdmin/CreateCastingDirector', {
       FirstName: entered.firstName,
       ProfileName: entered.secondName,
       EmailId: entered.email,
@@ -124,7 +124,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     const flow = state.flow
     if (flow.step !== 'code') return
     flow.sendingCode = true
-    const sent = await step(ctx.service, 'Login/getPOTP', { ProfileId: flow.profileId })
+    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
     flow.sendingCode = false
     if (!sent.answered) {
       await ctx.platform.alert(formMessages.serverProblem)
@@ -141,7 +141,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     if (flow.step !== 'code' || !flow.ready || flow.confirming) return
     flow.confirming = true
     flow.note = null
-    const checked = await step(ctx.service, 'Login/getCheckotp', {
+    const checked = await ctx.service.ask('Login/getCheckotp', {
       ProfileId: flow.profileId,
       opt: codeEntry(flow.code),
     })
@@ -163,7 +163,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     if (flow.step !== 'code' || flow.sendingCode) return
     flow.sendingCode = true
     flow.note = null
-    const sent = await step(ctx.service, 'Login/getPOTP', { ProfileId: flow.profileId })
+    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
     flow.sendingCode = false
     if (!sent.answered || state.flow !== flow) return
     if (!readsAsOne(sent.reply)) return ctx.platform.alert(messages.resendRefused)
