@@ -35,17 +35,99 @@ const signInArtist = (email: string, password: string) =>
 const signInDirector = (login: string, password: string) =>
   call('Home_CD/Login_CD', { Email: login, Password: password, ...device }) as Promise<Row>
 
-describe('the marketplace, end to end through the app client', () => {
-  const director = { email: 'casting@studio.test', mobile: '9811111111', password: 'director-pw' }
-  const artist = { email: 'new.artist@talvora.test', mobile: '9822222222', password: 'artist-pw1' }
-  let directorId = 0
-  let artistId = 0
-  let adId = 0
+// Each case sets up the people and ads it reads, so that one failing case leaves the others as
+// they are. Every account made here is new: its e-mail and mobile number are its own.
+let made = 0
+const fresh = () => {
+  made++
+  return { email: `case${made}@talvora.test`, mobile: `97${String(made).padStart(8, '0')}` }
+}
 
+interface Account {
+  readonly id: number
+  readonly email: string
+  readonly mobile: string
+  readonly password: string
+}
+
+/** A verified casting director, as the registration case below makes one. */
+async function newDirector(profileName = 'Studio Nine Casting'): Promise<Account> {
+  const { email, mobile } = fresh()
+  const password = 'director-pw'
+  const id = (await call('PortalAdmin/CreateCastingDirector', {
+    FirstName: 'Ines',
+    ProfileName: profileName,
+    EmailId: email,
+    Mobile: mobile,
+    Password: password,
+    ConfirmPassword: password,
+    Gender: 'Female',
+  })) as number
+  await call('Login/getPOTP', { ProfileId: id })
+  await call('Login/getCheckotp', { ProfileId: id, opt: service.lastCode(id) })
+  verifyDirector(service.ctx, id)
+  return { id, email, mobile, password }
+}
+
+/** An artist of the category Actor (lead roles and theatre), as the registration case makes one. */
+async function newArtist(): Promise<Account> {
+  const { email, mobile } = fresh()
+  const password = 'artist-pw1'
+  const id = (await call('Login/PostProfileInfo', {
+    FirstName: 'Noor',
+    LastName: 'Das',
+    EmailId: email,
+    Mobile: mobile,
+    RoleID: '1',
+    RegistartionType: '1',
+    Gender: 'Female',
+    Password: password,
+    ...device,
+  })) as number
+  await call('Login/getPOTP', { ProfileId: id })
+  await call('Login/getCheckotp', { ProfileId: id, opt: service.lastCode(id) })
+  for (const sub of [101, 103]) {
+    await call('Login/getMyCategories', { ProfileId: id, CategoryID: '1', SubCategoryID: sub })
+  }
+  await call('Login/getAdtionalinfo', { ProfileId: id, Locationid: 1, LocationName: '', AboutMe: 'Stage' })
+  return { id, email, mobile, password }
+}
+
+/** An ad of the category Actor that `director` has posted; its id. */
+async function postedAd(director: Account, title = 'Lead for a courtroom drama'): Promise<number> {
+  await call('Home/AdPostApi', {
+    daterange: 'yes',
+    CategoryID: '1',
+    SubCategoryID: [101, 102],
+    Title: title,
+    LocationID: 999,
+    LocationName: 'Mysuru',
+    Description: 'Two weeks of shooting.',
+    FDate: postDate(1),
+    TDate: postDate(20),
+    CreatedBy: String(director.id),
+    Image: picture,
+  })
+  const mine = await list('Home_CD/GetAdsDetails', { profileID: director.id })
+  return mine.find((ad) => ad.Title === title)!.AdvID as number
+}
+
+/** The row of `artist`'s response to the ad, once they have responded. */
+async function responseTo(adId: number, director: Account, artist: Account): Promise<number> {
+  await call('Home/GetRespondBy', { AdvID: adId, ProfileId: artist.id, status: '3' })
+  const waiting = await list('Home_CD/GetResondList', { ProfileID: director.id })
+  return waiting.find((row) => row.Advid === adId && row.Userprofileid === artist.id)!.Arowid as number
+}
+
+const feedEntry = async (artist: Account, adId: number) =>
+  (await list('Home_CD/GetAdsDetailsforactor', { ProfileID: artist.id })).find((a) => a.AdvID === adId)
+
+describe('the marketplace, end to end through the app client', () => {
   it('registers a casting director, who waits for verification until a moderator verifies them', async () => {
+    const director = { ...fresh(), password: 'director-pw' }
     expect(await call('Home_CD/CheckEmailAddress', { EmailId: director.email })).toBe(0)
     expect(await call('Home_CD/CheckMobileno', { Mobile: director.mobile })).toBe(0)
-    directorId = (await call('PortalAdmin/CreateCastingDirector', {
+    const directorId = (await call('PortalAdmin/CreateCastingDirector', {
       FirstName: 'Ines',
       ProfileName: 'Studio Nine Casting',
       EmailId: director.email,
@@ -77,7 +159,8 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('registers an artist with the code from the outbox and completes the profile', async () => {
-    artistId = (await call('Login/PostProfileInfo', {
+    const artist = { ...fresh(), password: 'artist-pw1' }
+    const artistId = (await call('Login/PostProfileInfo', {
       FirstName: 'Noor',
       LastName: 'Das',
       EmailId: artist.email,
@@ -92,9 +175,14 @@ describe('the marketplace, end to end through the app client', () => {
     expect(readsAsOne(await call('Login/getPOTP', { ProfileId: artistId }))).toBe(true)
     const first = service.lastCode(artistId)
     expect(readsAsOne(await call('Login/getPOTP', { ProfileId: artistId }))).toBe(true)
-    const second = service.lastCode(artistId)
-    // A new code replaces the last one (two random codes agree once in a million draws).
-    if (first !== second) expect(await call('Login/getCheckotp', { ProfileId: artistId, opt: first })).toBe(0)
+    let second = service.lastCode(artistId)
+    // A new code replaces the last one; two random codes agree once in a million draws, and then
+    // another is asked for.
+    while (second === first) {
+      await call('Login/getPOTP', { ProfileId: artistId })
+      second = service.lastCode(artistId)
+    }
+    expect(await call('Login/getCheckotp', { ProfileId: artistId, opt: first })).toBe(0)
     expect(await signInArtist(artist.email, artist.password)).toMatchObject({ ProfileID: 0 })
     expect(await call('Login/getCheckotp', { ProfileId: artistId, opt: second })).toBe(1)
 
@@ -148,6 +236,7 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('posts an ad with a picture and a date range that the director then lists', async () => {
+    const director = await newDirector()
     const posted = await call('Home/AdPostApi', {
       daterange: 'yes',
       CategoryID: '1',
@@ -158,14 +247,13 @@ describe('the marketplace, end to end through the app client', () => {
       Description: 'Two weeks of shooting.\n  Lines to learn: many.',
       FDate: postDate(1),
       TDate: postDate(20),
-      CreatedBy: String(directorId),
+      CreatedBy: String(director.id),
       Image: picture,
     })
     expect(readsAsTrueText(posted)).toBe(true)
-    const mine = await list('Home_CD/GetAdsDetails', { profileID: directorId })
+    const mine = await list('Home_CD/GetAdsDetails', { profileID: director.id })
     expect(mine).toHaveLength(1)
     const ad = mine[0]!
-    adId = ad.AdvID as number
     expect(ad).toMatchObject({
       CreatedProfileName: 'Studio Nine Casting',
       Location: 'Mysuru',
@@ -184,8 +272,10 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('shows the ad in the feed of an artist of its category, who responds once', async () => {
-    const feedAd = async () =>
-      (await list('Home_CD/GetAdsDetailsforactor', { ProfileID: artistId })).find((a) => a.AdvID === adId)
+    const [director, artist] = [await newDirector(), await newArtist()]
+    const adId = await postedAd(director)
+    const artistId = artist.id
+    const feedAd = () => feedEntry(artist, adId)
     expect(await feedAd()).toMatchObject({
       Title: 'Lead for a courtroom drama',
       RespontStatusname: '',
@@ -199,7 +289,7 @@ describe('the marketplace, end to end through the app client', () => {
     await call('Home/GetRespondBy', { AdvID: adId, ProfileId: artistId, status: '3' })
     await call('Home/GetRespondBy', { AdvID: adId, ProfileId: artistId, status: '3' })
     expect(await feedAd()).toMatchObject({ RespontStatusname: 'Responded' })
-    const waiting = await list('Home_CD/GetResondList', { ProfileID: directorId })
+    const waiting = await list('Home_CD/GetResondList', { ProfileID: director.id })
     expect(waiting).toEqual([
       expect.objectContaining({
         Advid: adId,
@@ -213,15 +303,15 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('lets the director accept the response, after which both shortlists show it', async () => {
-    const [response] = await list('Home_CD/GetResondList', { ProfileID: directorId })
-    expect(
-      await call('Home_CD/RespondStatusChange', { rowid: response!.Arowid as number, statusid: '4' }),
-    ).toBe(1)
-    expect(isEmpty(await call('Home_CD/GetResondList', { ProfileID: directorId }))).toBe(true)
-    expect(await list('Home_CD/GetConfirmationList', { ProfileID: directorId })).toEqual([
-      expect.objectContaining({ Advid: adId, Arowid: response!.Arowid, Userprofileid: artistId }),
+    const [director, artist] = [await newDirector(), await newArtist()]
+    const adId = await postedAd(director)
+    const response = await responseTo(adId, director, artist)
+    expect(await call('Home_CD/RespondStatusChange', { rowid: response, statusid: '4' })).toBe(1)
+    expect(isEmpty(await call('Home_CD/GetResondList', { ProfileID: director.id }))).toBe(true)
+    expect(await list('Home_CD/GetConfirmationList', { ProfileID: director.id })).toEqual([
+      expect.objectContaining({ Advid: adId, Arowid: response, Userprofileid: artist.id }),
     ])
-    expect(await list('Home/GetConfirmationList', { ProfileID: artistId })).toEqual([
+    expect(await list('Home/GetConfirmationList', { ProfileID: artist.id })).toEqual([
       expect.objectContaining({ Advid: adId, AdvTitle: 'Lead for a courtroom drama' }),
     ])
     expect(await call('Home_CD/GetAdsDetailsByAdid', { Adid: adId })).toMatchObject({
@@ -232,25 +322,22 @@ describe('the marketplace, end to end through the app client', () => {
       FoundAbused: null,
       Path: expect.stringMatching(/^~\/ads\//),
     })
-    const feed = await list('Home_CD/GetAdsDetailsforactor', { ProfileID: artistId })
-    expect(feed.find((a) => a.AdvID === adId)?.RespontStatusname).toBe('Shortlisted')
+    expect((await feedEntry(artist, adId))?.RespontStatusname).toBe('Shortlisted')
   })
 
   it('shows a declined response as "Rejected" in the feed', async () => {
-    const demoArtist = (await signInArtist('artist@talvora.test', demoPassword)).ProfileID as number
-    await call('Home/GetRespondBy', { AdvID: adId, ProfileId: demoArtist, status: '3' })
-    const [response] = await list('Home_CD/GetResondList', { ProfileID: directorId })
-    expect(
-      await call('Home_CD/RespondStatusChange', { rowid: response!.Arowid as number, statusid: '5' }),
-    ).toBe(1)
-    expect(
-      await call('Home_CD/RespondStatusChange', { rowid: response!.Arowid as number, statusid: '4' }),
-    ).toBe(0)
-    const feed = await list('Home_CD/GetAdsDetailsforactor', { ProfileID: demoArtist })
-    expect(feed.find((a) => a.AdvID === adId)?.RespontStatusname).toBe('Rejected')
+    const [director, artist] = [await newDirector(), await newArtist()]
+    const adId = await postedAd(director)
+    const response = await responseTo(adId, director, artist)
+    expect(await call('Home_CD/RespondStatusChange', { rowid: response, statusid: '5' })).toBe(1)
+    expect(await call('Home_CD/RespondStatusChange', { rowid: response, statusid: '4' })).toBe(0)
+    expect((await feedEntry(artist, adId))?.RespontStatusname).toBe('Rejected')
   })
 
   it('reposts the ad with new dates, text and picture, at the top of the list again', async () => {
+    const director = await newDirector()
+    const adId = await postedAd(director)
+    await postedAd(director, 'A later ad')
     const before = (await call('Home_CD/GetAdsDetailsByAdid', { Adid: adId })) as Row
     const reposted = await call('Home/RePostADMobile', {
       daterange: 'yes',
@@ -259,11 +346,11 @@ describe('the marketplace, end to end through the app client', () => {
       Description: 'Now with a table read on day one.',
       FDate: addDays(localDay(new Date()), 2),
       TDate: '',
-      CreatedBy: String(directorId),
+      CreatedBy: String(director.id),
       Image: dataUrl(gradientPng(4, 4, [0, 0, 0], [255, 255, 255])),
     })
     expect(reposted).toBe('true')
-    const [ad] = await list('Home_CD/GetAdsDetails', { profileID: directorId })
+    const [ad] = await list('Home_CD/GetAdsDetails', { profileID: director.id })
     expect(ad).toMatchObject({
       AdvID: adId,
       Description: 'Now with a table read on day one.',
@@ -275,14 +362,16 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it("takes an abuse report on an ad and shows the moderator's decision", async () => {
-    expect(readsAsOne(await call('Home/FoundabuseforAds', { AdvID: adId, ProfileID: artistId }))).toBe(true)
+    const [director, artist] = [await newDirector(), await newArtist()]
+    const adId = await postedAd(director)
+    expect(readsAsOne(await call('Home/FoundabuseforAds', { AdvID: adId, ProfileID: artist.id }))).toBe(true)
     decideAdReport(service.ctx, adId, 'Abused')
-    const feed = await list('Home_CD/GetAdsDetailsforactor', { ProfileID: artistId })
-    expect(feed.find((a) => a.AdvID === adId)?.FoundAbused).toBe('Abused')
-    expect(await call('Home/FoundabuseforAds', { AdvID: adId, ProfileID: artistId })).toBe(0)
+    expect((await feedEntry(artist, adId))?.FoundAbused).toBe('Abused')
+    expect(await call('Home/FoundabuseforAds', { AdvID: adId, ProfileID: artist.id })).toBe(0)
   })
 
   it('uploads a profile picture and photos, lists, reviews, reports and deletes them', async () => {
+    const artistId = (await newArtist()).id
     expect(await call('Home/ProfileuploadApi', { ProfileID: artistId, Image: picture })).toBe('true')
     const withPicture = (await call('Login/GetProfileInfoByID', { ProfileId: artistId })) as Row
     expect(withPicture.ProfileImgPath).toMatch(/^~\/profiles\/.+\.png$/)
@@ -319,6 +408,7 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('keeps audition links exactly as typed and deletes them', async () => {
+    const artistId = (await newArtist()).id
     const link = {
       Desc: 'Scene 4 & 5: a=b #take2 +50% more',
       Link: 'https://video.test/watch?v=abc&t=30&list=x y',
@@ -335,6 +425,8 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('recovers forgotten passwords through the outbox and changes passwords', async () => {
+    const [director, artist] = [await newDirector(), await newArtist()]
+    const artistId = artist.id
     expect(await call('Login/ForgotPassword', { EmailId: artist.email, Mobile: '9999999999' })).toBe(0)
     expect(
       readsAsOne(await call('Login/ForgotPassword', { EmailId: artist.email, Mobile: artist.mobile })),
@@ -356,6 +448,7 @@ describe('the marketplace, end to end through the app client', () => {
   })
 
   it('refuses what a real marketplace refuses, in the answers the app reads', async () => {
+    const [director, artist] = [await newDirector(), await newArtist()]
     const duplicate = await call('Login/PostProfileInfo', {
       FirstName: 'Copy',
       LastName: 'Cat',
@@ -368,7 +461,7 @@ describe('the marketplace, end to end through the app client', () => {
       ...device,
     })
     expect(readsAsZero(duplicate)).toBe(true)
-    expect(await signInDirector(artist.email, 'with blanks + plus')).toMatchObject({ ProfileID: 0 })
+    expect(await signInDirector(artist.email, artist.password)).toMatchObject({ ProfileID: 0 })
     expect(await signInArtist('director@talvora.test', demoPassword)).toMatchObject({ ProfileID: 0 })
     const demoArtist = (await signInArtist('artist@talvora.test', demoPassword)).ProfileID as number
     const unverifiedPost = await call('Home/AdPostApi', {
@@ -385,15 +478,16 @@ describe('the marketplace, end to end through the app client', () => {
       Image: undefined,
     })
     expect(unverifiedPost).toBe('false')
-    expect(await call('Home/MultipleuploadApi', { ProfileID: directorId, Image: picture })).toBe('false')
+    expect(await call('Home/MultipleuploadApi', { ProfileID: director.id, Image: picture })).toBe('false')
   })
 
   it('expires one-time codes after ten minutes and after five wrong tries', async () => {
+    const { email, mobile } = fresh()
     const newcomer = (await call('PortalAdmin/CreateCastingDirector', {
       FirstName: 'Late',
       ProfileName: 'Late Casting',
-      EmailId: 'late@studio.test',
-      Mobile: '9844444444',
+      EmailId: email,
+      Mobile: mobile,
       Password: 'late-pw-1',
       ConfirmPassword: 'late-pw-1',
       Gender: 'Male',
@@ -409,6 +503,7 @@ describe('the marketplace, end to end through the app client', () => {
     expect(await call('Login/getCheckotp', { ProfileId: newcomer, opt: code })).toBe(0)
   })
 
+  // Reads what the cases above sent, so it stands last: the one case that reads another's run.
   it('has sent every endpoint of the catalogue', () => {
     expect(Object.keys(catalogue).filter((name) => !endpointsSent.has(name as EndpointName))).toEqual([])
   })
