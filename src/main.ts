@@ -20,7 +20,7 @@ import { browserTransport } from './service/client'
 import './styles.css'
 
 async function start() {
-  preloadFirstScreen(location.hash)
+  preloadFirstScreen(screens, location.hash)
   const settings = awaitSettings('settings.json', import.meta.env.DEV, '#app')
   const [updating, platform] = await Promise.all([takeNewVersion(), startPlatform()])
   if (updating) return
@@ -32,7 +32,7 @@ async function start() {
   if (asked) early.adopt(asked.request, asked.reply, asked.abort)
   const keepOpeningReads = openingReadKeeper()
   void settings.then((read) => {
-    const opening = openingRead(screenOfAddress(location.hash), read, store)
+    const opening = openingRead(screens, screenOfAddress(location.hash), read, store)
     if (opening) early.ask(opening)
   })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
@@ -58,7 +58,7 @@ async function start() {
     showing(name, screen, pending) {
       shown = { screen, frame: screens[name].frame }
       // After a sign-in or a sign-out they change; the next start asks for the one it opens with.
-      keepOpeningReads(openingReadsOf(read, store))
+      keepOpeningReads(openingReadsOf(screens, read, store))
       if (first) afterFirstScreen(pending, registerAppWorker)
       first = false
     },

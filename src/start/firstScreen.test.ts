@@ -2,6 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import { adminhomeCntrl } from '../director/adminhome/adminhomeCntrl'
 import { banneradsCntrl } from '../artist/bannerads/banneradsCntrl'
 import { homeCntrl } from '../artist/home/homeCntrl'
+import { screens } from '../screens'
 import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
 import { fakeContext } from '../shell/runtime/fakeContext'
 import type { ScreenName } from '../shell/runtime/screenNames'
@@ -30,7 +31,7 @@ describe('the read a screen opens with, asked early at the start', () => {
   ])('%s: the very request its controller sends first', async (name, stored, cntrl) => {
     const { ctx, wire, store } = await fakeContext({ stored, replies: {} })
     cntrl(ctx).open()
-    expect(wire.sent[0]).toEqual(openingRead(name, ctx.settings, store))
+    expect(wire.sent[0]).toEqual(openingRead(screens, name, ctx.settings, store))
   })
 
   test.each<[ScreenName | null, Record<string, string>]>([
@@ -42,17 +43,17 @@ describe('the read a screen opens with, asked early at the start', () => {
     [null, { ProfileId: '7' }],
   ])('%s with %j stored: nothing is asked early', async (name, stored) => {
     const { ctx, store } = await fakeContext({ stored })
-    expect(openingRead(name, ctx.settings, store)).toBeNull()
+    expect(openingRead(screens, name, ctx.settings, store)).toBeNull()
   })
 
   test.each<[Record<string, string>, ScreenName[]]>([
     [{}, []],
     [{ ProfileId: '7' }, ['home', 'bannerads']],
     [{ adminProfileId: '42' }, ['adminhome']],
-  ])('with %j stored, the reads kept for the next start are those of %j', async (stored, screens) => {
+  ])('with %j stored, the reads kept for the next start are those of %j', async (stored, expected) => {
     const { ctx, store } = await fakeContext({ stored })
-    const reads = openingReadsOf(ctx.settings, store)
-    expect(Object.keys(reads).sort()).toEqual([...screens].sort())
-    for (const name of screens) expect(reads[name]).toEqual(openingRead(name, ctx.settings, store))
+    const reads = openingReadsOf(screens, ctx.settings, store)
+    expect(Object.keys(reads).sort()).toEqual([...expected].sort())
+    for (const name of expected) expect(reads[name]).toEqual(openingRead(screens, name, ctx.settings, store))
   })
 })

@@ -1,14 +1,22 @@
 import type { Component } from 'vue'
-import { screens } from '../screens'
 import type { Settings, WireRequest } from '../service/wire'
+import type { Frame } from '../shell/frame/frameRow'
 import { loadFramePieces } from '../shell/frame/framePieces'
 import { screenNames, type ScreenName } from '../shell/runtime/screenNames'
 import { admits } from '../shell/store/identity'
 import type { LocalStore } from '../shell/store/localStore'
 
+/** What start-up reads of a screen's row in the screen table (src/screens.ts), which main.ts hands in. */
+export interface StartRow {
+  readonly frame: Frame
+  readonly view: () => Promise<{ default: Component }>
+  readonly opening?: (settings: Settings, store: LocalStore) => WireRequest
+}
+
+export type StartTable = Readonly<Record<ScreenName, StartRow>>
+
 /** A screen's view with the frame pieces its row names, fetched side by side. */
-export async function loadScreen(name: ScreenName): Promise<Component> {
-  const row = screens[name]
+export async function loadScreen(row: StartRow): Promise<Component> {
   const [loaded] = await Promise.all([row.view(), loadFramePieces(row.frame)])
   return loaded.default
 }
@@ -23,9 +31,9 @@ export function screenOfAddress(hash: string): ScreenName | null {
  * Starts loading the view of the page being opened while the settings are still on their way, so
  * that its code does not wait for them. The router's own load later finds the module ready.
  */
-export function preloadFirstScreen(hash: string): void {
+export function preloadFirstScreen(screens: StartTable, hash: string): void {
   const name = screenOfAddress(hash)
-  if (name) void loadScreen(name).catch(() => {})
+  if (name) void loadScreen(screens[name]).catch(() => {})
 }
 
 /**
@@ -34,6 +42,7 @@ export function preloadFirstScreen(hash: string): void {
  * (see earlyReplies.ts), or by the page itself before the app's code (see pageReads.ts).
  */
 export function openingRead(
+  screens: StartTable,
   name: ScreenName | null,
   settings: Settings,
   store: LocalStore,
@@ -47,12 +56,13 @@ export function openingRead(
  * for the page to ask for at the next start (see pageReads.ts).
  */
 export function openingReadsOf(
+  screens: StartTable,
   settings: Settings,
   store: LocalStore,
 ): Partial<Record<ScreenName, WireRequest>> {
   const reads: Partial<Record<ScreenName, WireRequest>> = {}
   for (const name of screenNames) {
-    const read = openingRead(name, settings, store)
+    const read = openingRead(screens, name, settings, store)
     if (read) reads[name] = read
   }
   return reads

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
-import { mountScreen } from '../../shell/runtime/mountScreen'
+import { mountScreen } from '../../mountScreen'
 import HomeView from './HomeView.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
-import { mountScreen } from '../../shell/runtime/mountScreen'
+import { mountScreen } from '../../mountScreen'
 import AdminhomeView from './AdminhomeView.vue'
 
 enableAutoUnmount(afterEach)

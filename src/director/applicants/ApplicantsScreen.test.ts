@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
-import { mountScreen } from '../../shell/runtime/mountScreen'
+import { mountScreen } from '../../mountScreen'
 import ApplicantsView from './ApplicantsView.vue'
 
 enableAutoUnmount(afterEach)

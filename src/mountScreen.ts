@@ -1,13 +1,13 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { screens } from '../../screens'
-import { loadFramePieces } from '../frame/framePieces'
-import { fakeApp, type FakeContextOptions } from './fakeContext'
-import type { ScreenName } from './screenNames'
-import { appKey, type AppRuntime } from './useScreen'
+import { screens } from './screens'
+import { loadFramePieces } from './shell/frame/framePieces'
+import { fakeApp, type FakeContextOptions } from './shell/runtime/fakeContext'
+import type { ScreenName } from './shell/runtime/screenNames'
+import { appKey, type AppRuntime } from './shell/runtime/useScreen'
 
 /**
- * Mounts a screen's view as the app would show it, on a scripted wire and a fake device, so that a
+ * For tests. Mounts a screen's view as the app would show it, on a scripted wire and a fake device, so that a
  * test can read what the person sees and tap what they tap. `name` is the address being opened,
  * for a view that serves several.
  */
