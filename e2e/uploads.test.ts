@@ -132,9 +132,12 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     for (const file of files) await expect(strip.getByRole('img', { name: file.name })).toBeVisible()
     await expectAccessible(page, 'Upload_multiple, photos chosen')
 
-    // Hold the replies a moment, so that the upload in progress can be seen.
+    // Hold the replies until the leave panel has been answered, so that the upload is still in
+    // progress while it is looked at, however slow the machine.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/Home/MultipleuploadApi', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await released
       await route.continue()
     })
     const summary = nextDialog(page)
@@ -150,6 +153,7 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     await expectAccessible(page, 'Upload_multiple, leave panel')
     await leave.getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(/#\/Upload_multiple$/)
+    release()
     expect(await summary).toBe('5 photos uploaded')
     await expect(strip).toHaveCount(0)
     await page.unroute('**/Home/MultipleuploadApi')
