@@ -15,6 +15,12 @@ export interface StartRow {
 
 export type StartTable = Readonly<Record<ScreenName, StartRow>>
 
+// Start-up, in one room: the first screen's code fetched while the settings are on their way
+// (here), its opening read asked early (earlyReplies.ts) or by the page itself from the reads
+// kept for it (pageReads.ts), the views the start bundle holds (startBundle.ts), the app worker
+// (appWorker.ts) and the work put off until the first screen has its content
+// (afterFirstScreen.ts); also the splash screen and the "does not exist" page. main.ts runs it.
+
 /** A screen's view with the frame pieces its row names, fetched side by side. */
 export async function loadScreen(row: StartRow): Promise<Component> {
   const [loaded] = await Promise.all([row.view(), loadFramePieces(row.frame)])
