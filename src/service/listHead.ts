@@ -66,6 +66,14 @@ export function createListHeadReader(count: number): ListHeadReader {
     return blank.lastIndex
   }
 
+  /** The next character `pattern` finds from `at`, with `at` just past it; null at the end of the text. */
+  function next(pattern: RegExp): string | null {
+    pattern.lastIndex = at
+    const found = pattern.exec(text)
+    at = found ? found.index + 1 : text.length
+    return found ? found[0] : null
+  }
+
   /** Moves on from `at` as far as the text allows; texts are crossed by search, not per character. */
   function scan(): ListHead {
     while (at < text.length) {
@@ -85,25 +93,14 @@ export function createListHeadReader(count: number): ListHeadReader {
           at++
           continue
         }
-        stringEnd.lastIndex = at
-        const found = stringEnd.exec(text)
-        if (!found) {
-          at = text.length
-          break
-        }
-        at = found.index + 1
-        if (found[0] === '"') inString = false
+        const found = next(stringEnd)
+        if (found === null) break
+        if (found === '"') inString = false
         else escaped = true
         continue
       }
-      structure.lastIndex = at
-      const found = structure.exec(text)
-      if (!found) {
-        at = text.length
-        break
-      }
-      at = found.index + 1
-      const char = found[0]
+      const char = next(structure)
+      if (char === null) break
       if (char === '"') inString = true
       else if (char === '{' || char === '[') depth++
       else if (--depth === 0) {
