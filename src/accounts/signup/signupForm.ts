@@ -96,16 +96,8 @@ function clearAll(lines: ErrorLines) {
   Object.assign(lines, noErrors())
 }
 
-/** The values as they go to the service: trimmed, the passwords exactly as typed. */
-export interface SignupEntries {
-  firstName: string
-  secondName: string
-  email: string
-  mobile: string
-  password: string
-  confirmPassword: string
-  gender: Gender
-}
+/** The values as they go to the service: trimmed, the passwords exactly as typed, a gender chosen. */
+export type SignupEntries = Omit<SignupFields, 'gender'> & { gender: Gender }
 
 /**
  * Runs the checks that need no request, stopping at the first that fails, and reports it in its
