@@ -5,7 +5,7 @@ import { openingReadKeeper, takePageRead } from './platform/pageReads'
 import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
-import { pressBack, type Shown } from './shell/runtime/backButton'
+import { pressBack, stepInside, type Shown } from './shell/runtime/backButton'
 import { afterFirstScreen } from './shell/runtime/afterFirstScreen'
 import { preloadFirstScreen, screenOfAddress } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
@@ -35,10 +35,10 @@ async function start() {
   })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
-  const { nav, generation } = createNavigation(router, store)
+  let shown: Shown | null = null
+  const { nav, generation } = createNavigation(router, store, () => stepInside(shown?.screen))
   const toaster = createToaster()
   const app = createApp(App, { generation, toaster }).use(router)
-  let shown: Shown | null = null
   let first = true
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),

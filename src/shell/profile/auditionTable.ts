@@ -55,6 +55,7 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
   const state = reactive({ list: { phase: 'loading' } as AuditionList })
   /** Counts loads, so that a reply still due for the profile shown before is dropped. */
   let loads = 0
+  let shown: string | number | null = null
 
   async function failed() {
     state.list = { phase: 'failed' }
@@ -63,6 +64,7 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
 
   function load(profileId: string | number) {
     const thisLoad = ++loads
+    shown = profileId
     const current = () => thisLoad === loads
     state.list = { phase: 'loading' }
     ctx.service.send(
@@ -78,13 +80,18 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
     )
   }
 
+  /** "Try again" under a failed list: the same profile's links, asked for afresh. */
+  function retry() {
+    if (shown !== null) load(shown)
+  }
+
   /** Opens the link outside the app; the screen stays where it is. */
   async function openLink(link: AuditionLink) {
     const url = browsableUrl(link.Link)
     if (url !== null) await ctx.platform.openBrowser(url).catch(() => {})
   }
 
-  return { state, load, openLink }
+  return { state, load, retry, openLink }
 }
 
 export type AuditionTable = ReturnType<typeof createAuditionTable>

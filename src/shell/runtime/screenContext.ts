@@ -27,6 +27,12 @@ export interface KeptPlace {
   readonly block: string
   /** How many rows the list's pager allowed on screen. */
   readonly rows: number
+  /** The sections left open, by key, on a screen of folding sections. */
+  readonly open?: readonly string[]
+  /** The inner view that was on show and whose it was, to be opened again with fresh data. */
+  readonly view?: { readonly name: string; readonly of: string | number }
+  /** How far the page was scrolled; the runtime notes it as the reload starts. */
+  readonly scrollY?: number
 }
 
 /** The reader's place on this screen: what the search box holds now, and what a reload kept. */
@@ -64,4 +70,9 @@ export interface Screen {
   open(): void
   /** Closes the topmost open dialog or panel; false when none was open (the back button then acts). */
   closeDialog?(): boolean
+  /**
+   * Steps out of the innermost view of the screen (a detail back to its list, say), once no dialog
+   * was open; false when the screen shows its outermost view and the back button leaves it.
+   */
+  stepBack?(): boolean
 }
