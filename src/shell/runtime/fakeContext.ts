@@ -9,6 +9,8 @@ export interface FakeContextOptions extends FakePlatformOptions {
   replies?: Script
   /** The place a reload of the screen kept, as the runtime hands it to the rebuilt screen. */
   kept?: KeptPlace
+  /** The screen is built by a reload of itself, as the refresh control makes one. */
+  reloaded?: boolean
 }
 
 /**
@@ -37,6 +39,7 @@ export async function fakeContext(options: FakeContextOptions = {}) {
         if (place) keptPlaces.push(place)
       },
       takeKeptPlace: () => options.kept ?? null,
+      takeReloaded: () => options.reloaded ?? false,
     },
     toast: (text) => void toasts.push(text),
   })

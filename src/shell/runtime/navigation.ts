@@ -42,20 +42,28 @@ export function createNavigation(router: Router, store: LocalStore, stepInside: 
     return opening === to.name ? true : { path: `/${opening}`, replace: true }
   })
   let kept: KeptPlace | null = null
-  const nav: Navigation & { takeKeptPlace(): KeptPlace | null } = {
+  let reloaded = false
+  const nav: Navigation & { takeKeptPlace(): KeptPlace | null; takeReloaded(): boolean } = {
     open(screen: ScreenName) {
       kept = null
+      reloaded = false
       if (router.currentRoute.value.path === `/${screen}`) generation.value++
       else void router.push(`/${screen}`)
     },
     reload(place) {
       kept = place ? { ...place, scrollY: window.scrollY } : null
+      reloaded = true
       generation.value++
     },
     takeKeptPlace() {
       const place = kept
       kept = null
       return place
+    },
+    takeReloaded() {
+      const was = reloaded
+      reloaded = false
+      return was
     },
   }
   return { nav, generation }

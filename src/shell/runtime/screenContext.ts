@@ -41,6 +41,8 @@ export interface ScreenPlace {
   search: string
   /** The place handed over by the reload that built this screen; null on every other opening. */
   readonly kept: KeptPlace | null
+  /** This opening is a reload of the screen shown before (the refresh control's, say). */
+  readonly reloaded: boolean
 }
 
 /**

@@ -12,6 +12,8 @@ export interface AppServices {
   readonly nav: Navigation & {
     /** The place handed over by the last reload that kept one, once; null when there is none. */
     takeKeptPlace?(): KeptPlace | null
+    /** Whether the screen about to be built is a reload of the one shown, once. */
+    takeReloaded?(): boolean
   }
   /** Shows a notice at the app's level, so that it outlives the screen that gave it. */
   readonly toast: (text: string) => void
@@ -40,7 +42,7 @@ export function beginScreen(app: AppServices): ScreenLifetime {
     platform: app.platform,
     settings: app.settings,
     nav,
-    place: { search: '', kept: app.nav.takeKeptPlace?.() ?? null },
+    place: { search: '', kept: app.nav.takeKeptPlace?.() ?? null, reloaded: app.nav.takeReloaded?.() ?? false },
     toast: (text) => void (alive && app.toast(text)),
     later(ms, step) {
       const timer = setTimeout(() => {
