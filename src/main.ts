@@ -51,6 +51,7 @@ async function start() {
     platform,
     nav,
     toast: toaster.show,
+    withdrawToast: toaster.withdraw,
     showing(name, screen, pending) {
       shown = { name, screen }
       // After a sign-in or a sign-out they change; the next start asks for the one it opens with.

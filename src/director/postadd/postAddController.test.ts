@@ -330,14 +330,9 @@ describe('the draft', () => {
     // The app was closed, or the connection lost: the form opens again from nothing.
     const again = await postAdd({ stored: { adminProfileId: '42', [draftKey]: kept } })
     const { state, picker } = again.screen
-    expect([state.type, state.title, state.description, state.expiry, state.fromDate, state.preview]).toEqual([
-      1,
-      'Lead for a coastal drama',
-      'Six weeks by the sea.',
-      'yes',
-      '2026-03-05',
-      null,
-    ])
+    expect([state.type, state.title, state.description, state.expiry, state.fromDate, state.preview]).toEqual(
+      [1, 'Lead for a coastal drama', 'Six weeks by the sea.', 'yes', '2026-03-05', null],
+    )
     expect(picker.readChoice()).toEqual({ category: '1', subCategories: [101, 103], location: 1 })
   })
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform'
 import type { ServiceClient } from '../../service/client'
 import type { Settings } from '../../service/wire'
+import type { ToastAction } from '../feedback/toaster'
 import type { LocalStore } from '../store/localStore'
 import type { ScreenName } from './screenNames'
 
@@ -62,9 +63,10 @@ export interface ScreenContext {
   /**
    * A short notice that stays on show across a reload or the next screen, announced to screen
    * readers; for a success whose only other sign a reload takes away. It adds to the alerts and
-   * lines a screen shows, never replaces them.
+   * lines a screen shows, never replaces them. A notice with an action (a failed sign-in's "Try
+   * again") goes once its screen is left.
    */
-  toast(text: string): void
+  toast(text: string, action?: ToastAction): void
 }
 
 /** A controller: state and handlers. `open` runs once when the screen is shown. */
