@@ -63,6 +63,7 @@ export function postAddController(ctx: ScreenContext) {
     ...picker.keptChoice(),
   })
   const untouched = typed()
+  keepDraft(ctx.store.drafts, 'postadd', typed, () => untouched)
 
   /**
    * The form comes back as it was left, after the no-connection screen or a closed app; the
@@ -88,7 +89,6 @@ export function postAddController(ctx: ScreenContext) {
         otherLocation: draftText(draft, 'otherLocation'),
       })
     }
-    keepDraft(drafts, 'postadd', typed, untouched)
   }
 
   function chooseType(type: AdType) {

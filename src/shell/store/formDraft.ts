@@ -3,14 +3,23 @@ import type { DraftForm, DraftValues, Drafts } from './drafts'
 
 /**
  * Keeps a form's draft up to date as it is filled: on every change the values (which never hold a
- * password or a code) are kept, and once the form is back to its empty state the draft goes.
+ * password or a code) are kept, and once the form is back to what it `starts` with the draft goes.
+ * While `values` gives null (the form still waits for what it starts with) the draft stays as it is.
  */
-export function keepDraft(drafts: Drafts, form: DraftForm, values: () => DraftValues, empty: DraftValues) {
-  const blank = JSON.stringify(empty)
+export function keepDraft(
+  drafts: Drafts,
+  form: DraftForm,
+  values: () => DraftValues | null,
+  starts: () => DraftValues,
+) {
   watch(
-    () => JSON.stringify(values()),
+    () => {
+      const now = values()
+      return now === null ? null : JSON.stringify(now)
+    },
     (now) => {
-      if (now === blank) drafts.drop(form)
+      if (now === null) return
+      if (now === JSON.stringify(starts())) drafts.drop(form)
       else drafts.keep(form, JSON.parse(now) as DraftValues)
     },
   )
