@@ -13,6 +13,7 @@ import {
   resetFields,
   showError,
 } from '../signup/signupForm'
+import { keepSignupDraft } from '../signup/signupDraft'
 import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
 
 export const messages = {
@@ -69,6 +70,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     general: null as string | null,
     flow: { step: 'form', continuing: false } as ArtistFlow,
   })
+  keepSignupDraft(ctx.store.drafts, 'artistSignUp', state.fields)
 
   function typeMobile(typed: string) {
     state.fields.mobile = mobileTyped(typed)
@@ -232,6 +234,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     })
     if (!described.answered) return void (flow.submitting = false)
     if (readsAsOne(described.reply)) {
+      ctx.store.drafts.drop('artistSignUp')
       // Still held: the splash screen follows once the alert is gone.
       await ctx.platform.alert(messages.registered)
       ctx.nav.open('index')

@@ -12,6 +12,7 @@ import {
   resetFields,
   showError,
 } from '../signup/signupForm'
+import { keepSignupDraft } from '../signup/signupDraft'
 import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
 
 export const messages = {
@@ -55,6 +56,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     lines: noErrors(),
     flow: { step: 'form', continuing: false } as DirectorFlow,
   })
+  keepSignupDraft(ctx.store.drafts, 'directorSignUp', state.fields)
 
   function typeMobile(typed: string) {
     state.fields.mobile = mobileTyped(typed)
@@ -151,6 +153,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       dialogs.hide('directorCode')
       // The flow is over; a later "Signup Here" starts a new one from an empty form.
       resetFields(state.fields)
+      ctx.store.drafts.drop('directorSignUp')
       state.flow = { step: 'form', continuing: false }
       return
     }
