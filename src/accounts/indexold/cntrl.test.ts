@@ -159,6 +159,23 @@ describe('casting-director sign-in', () => {
     return fake
   }
 
+  test('a sign-in that never reached the service: no message, a notice, and "Try again" sends it again', async () => {
+    const fake = await signInScreen({ replies: { 'Home_CD/Login_CD': '<html><body>Gateway</body></html>' } })
+    fake.signIn.state.director.login = '9876543210'
+    await fake.signIn.signInDirector()
+    await fake.wire.settled()
+    expect([fake.signIn.state.message, fake.toasts]).toEqual([null, [failureWords.signIn]])
+    fake.wire.script['Home_CD/Login_CD'] = json({
+      ProfileID: 9,
+      EmailId: 'cd@talvora.test',
+      RoleID: 2,
+      Statusid: 1,
+    })
+    fake.toastActions[0]!.run()
+    await fake.wire.settled()
+    expect([fake.wire.to('Home_CD/Login_CD').length, fake.opened]).toEqual([2, ['adminhome']])
+  })
+
   test.each([
     [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: 2, Statusid: 1 }],
     [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: '2', Statusid: '1' }],
