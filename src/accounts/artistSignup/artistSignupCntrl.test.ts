@@ -380,6 +380,39 @@ describe('"More About Me"', () => {
     return fake.wire.sent.slice(before).map((r) => r.url)
   }
 
+  test('its text waits in the draft with the form, comes back at the next "More About Me", and goes once registered', async () => {
+    const draftKey = 'talvora.draft.artistSignUp'
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const first = await chosen()
+    await settle()
+    const kept = first.platform.persisted.get(draftKey) ?? ''
+    expect(JSON.parse(kept)).toEqual({
+      firstName: 'Asha',
+      secondName: 'Rao',
+      email: 'asha@talvora.test',
+      mobile: '9876543210',
+      gender: 'Female',
+      aboutMe: ' Stage actor, 10 yrs. ',
+    })
+
+    // The connection dropped: the sign-in screen opens afresh, and the form is filled again.
+    const again = await fakeContext({
+      stored: { [draftKey]: kept },
+      replies: { ...free, 'Login/getCheckotp': '1', 'Login/getAdtionalinfo': '1' },
+    })
+    const screen = cntrl(again.ctx)
+    screen.open()
+    await screen.openSignup('artistSignUp')
+    const signup = screen.parts.artistSignup!
+    expect(signup.state.fields).toEqual({ ...filled, password: '', confirmPassword: '' })
+    Object.assign(signup.state.fields, { password: 'secret1', confirmPassword: 'secret1' })
+    await signup.continueSignup()
+    await again.wire.settled()
+    await signup.confirmCode()
+    await again.wire.settled()
+    expect(signup.state.flow).toMatchObject({ step: 'moreAboutMe', aboutMe: ' Stage actor, 10 yrs. ' })
+  })
+
   test('sends one sub-category request per tick, in the order of the options, and then the details', async () => {
     const fake = await chosen({ 'Login/getAdtionalinfo': '1' })
     expect(await submitted(fake)).toEqual([
@@ -389,6 +422,8 @@ describe('"More About Me"', () => {
     ])
     expect(fake.platform.alerts).toEqual([messages.registered])
     expect(fake.opened).toEqual(['index'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.platform.persisted.has('talvora.draft.artistSignUp')).toBe(false)
   })
 
   test.each([

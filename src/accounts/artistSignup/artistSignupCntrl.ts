@@ -13,6 +13,7 @@ import {
   resetFields,
   showError,
 } from '../signup/signupForm'
+import { draftText } from '../../shell/store/formDraft'
 import { keepSignupDraft } from '../signup/signupDraft'
 import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
 
@@ -70,7 +71,13 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     general: null as string | null,
     flow: { step: 'form', continuing: false } as ArtistFlow,
   })
-  keepSignupDraft(ctx.store.drafts, 'artistSignUp', state.fields)
+  // "More About Me" is reached anew only after a new "Continue"; its text waits in the draft till then.
+  let keptAboutMe = ''
+  const draft = keepSignupDraft(ctx.store.drafts, 'artistSignUp', state.fields, {
+    values: () => ({ aboutMe: state.flow.step === 'moreAboutMe' ? state.flow.aboutMe : keptAboutMe }),
+    empty: { aboutMe: '' },
+  })
+  keptAboutMe = draft ? draftText(draft, 'aboutMe') : ''
 
   function typeMobile(typed: string) {
     state.fields.mobile = mobileTyped(typed)
@@ -164,7 +171,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       state.flow = {
         step: 'moreAboutMe',
         profileId: flow.profileId,
-        aboutMe: '',
+        aboutMe: keptAboutMe,
         locationAsked: false,
         submitting: false,
       }

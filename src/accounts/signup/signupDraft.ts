@@ -1,4 +1,4 @@
-import type { DraftForm, Drafts } from '../../shell/store/drafts'
+import type { DraftForm, DraftValues, Drafts } from '../../shell/store/drafts'
 import { draftChoice, draftText, keepDraft } from '../../shell/store/formDraft'
 import { emptyFields, type Gender, type SignupFields } from './signupForm'
 
@@ -11,15 +11,25 @@ const keptOf = (fields: SignupFields) => ({
   gender: fields.gender,
 })
 
+/** What a later step of the registration keeps beside the form, and its texts at their start. */
+export interface LaterStep {
+  values(): Record<string, string>
+  empty: Record<string, string>
+}
+
+const noLaterStep: LaterStep = { values: () => ({}), empty: {} }
+
 /**
  * Fills the sign-up form with what was typed into it before the connection was lost or the app
  * closed, and keeps what is typed from now on, passwords never, until the registration is done.
+ * The draft read is handed back, for a later step to take its own texts from.
  */
 export function keepSignupDraft(
   drafts: Drafts,
   form: Extract<DraftForm, 'artistSignUp' | 'directorSignUp'>,
   fields: SignupFields,
-) {
+  later: LaterStep = noLaterStep,
+): DraftValues | null {
   const draft = drafts.read(form)
   if (draft) {
     fields.firstName = draftText(draft, 'firstName')
@@ -31,7 +41,8 @@ export function keepSignupDraft(
   keepDraft(
     drafts,
     form,
-    () => keptOf(fields),
-    () => keptOf(emptyFields()),
+    () => ({ ...keptOf(fields), ...later.values() }),
+    () => ({ ...keptOf(emptyFields()), ...later.empty }),
   )
+  return draft
 }
