@@ -105,10 +105,26 @@ test('back steps out of the viewer, the photos and the profile in turn; Accept k
   const other = page.getByRole('main').getByRole('button', { expanded: false }).first()
   const otherName = (await other.locator('.ad-title').textContent())?.trim() ?? ''
   await other.click()
+  const accept = entry.getByRole('button', { name: 'Accept' })
+  // On a short screen, scrolled down as far as the page goes while "Accept" stays in sight.
+  await page.setViewportSize({ width: 360, height: 420 })
+  await accept.evaluate((button) => {
+    const top = button.getBoundingClientRect().top + window.scrollY
+    window.scrollTo({ top: Math.min(top - 160, document.documentElement.scrollHeight - window.innerHeight) })
+  })
+  const scrolled = await page.evaluate(() => window.scrollY)
+  expect(scrolled).toBeGreaterThan(0)
   const accepted = nextAlert(page)
-  await entry.getByRole('button', { name: 'Accept' }).click()
+  await accept.click()
   expect(await accepted).toBe('Request accepted successfully...!')
   await expect(page.getByRole('button', { name: otherName })).toHaveAttribute('aria-expanded', 'true')
+  // The page stands where it stood (as far as the shorter list lets it), not back at its top.
+  const place = () =>
+    page.evaluate((was) => {
+      const furthest = document.documentElement.scrollHeight - window.innerHeight
+      return { now: window.scrollY, kept: Math.min(was, furthest) }
+    }, scrolled)
+  await expect.poll(async () => ((p) => p.now > 0 && p.now === p.kept)(await place())).toBe(true)
   await expect(entry).toHaveCount(0)
 
   // With the list on show, back leaves the screen.
