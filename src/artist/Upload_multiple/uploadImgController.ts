@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
 import { thumbnailUrl } from '../../shell/pictures/drawPictures'
-import { readDataUrl } from '../../shell/pictures/readDataUrl'
+import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import type { ScreenName } from '../../shell/runtime/screenNames'
 import { uploadMessages } from '../upload_home/uploadMessages'
@@ -56,15 +56,16 @@ function sentShare(p: StripPhoto): number {
 }
 
 export const browserFiles: ChosenFiles = {
-  read: readDataUrl,
+  read: readCleanDataUrl,
   thumbnail: thumbnailUrl,
   release: (url) => URL.revokeObjectURL(url),
 }
 
 /**
  * The artist adds photos to their gallery. The chosen files are kept as they are and each is read
- * as a data URL only when its turn to be sent comes, so that thirty 4 MB photos never sit in the
- * page as 160 MB of text; the strip shows thumbnails decoded at their own small size.
+ * as a data URL (without its metadata) only when its turn to be sent comes, so that thirty 4 MB
+ * photos never sit in the page as 160 MB of text; the strip shows the previews the photos carry,
+ * or thumbnails decoded at their own small size.
  */
 export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = browserFiles) {
   const state = reactive({
