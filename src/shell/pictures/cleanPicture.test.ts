@@ -1,6 +1,7 @@
 import { load } from 'exifreader'
 import { describe, expect, test } from 'vitest'
 import { readCleanDataUrl, withoutMetadata } from './cleanPicture'
+import { previewIn } from './thumbnails'
 
 // Real files, encoded by libjpeg-turbo and libspng and given a phone camera's metadata
 // (scripts/makePictureFixtures.ts made them).
@@ -135,5 +136,23 @@ describe('the data URL sent', () => {
     const file = new File([fixture('damaged.jpg') as BlobPart], 'damaged.jpg', { type: 'image/jpeg' })
     const sent = await readCleanDataUrl(file)
     expect(atob(sent!.split(',')[1]!)).toBe(text(fixture('damaged.jpg')))
+  })
+})
+
+describe('the preview a photo carries', () => {
+  const bytesOf = async (blob: Blob | null) => (blob ? new Uint8Array(await blob.arrayBuffer()) : null)
+
+  test.each([
+    ['preview.jpg', null],
+    ['turned.jpg', 6],
+  ])('%s: found in the first bytes alone, turned as the photo is', async (name, orientation) => {
+    const preview = await bytesOf(previewIn(fixture(name).subarray(0, 1500)))
+    expect(preview).not.toBeNull()
+    expect(metadataOf(preview!).exif?.Orientation?.value).toBe(orientation ?? undefined)
+    expect(metadataOf(preview!).file?.['Image Width']?.value).toBe(16)
+  })
+
+  test.each(['plain.jpg', 'camera.jpg', 'text.png', 'damaged.jpg'])('%s has none', (name) => {
+    expect(previewIn(fixture(name))).toBeNull()
   })
 })
