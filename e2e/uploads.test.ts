@@ -160,7 +160,7 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     const mosaic = page.locator('.mosaic')
     await expect(mosaic.getByRole('button', { name: /^Open Photo 1 of/ })).toBeVisible()
     await expect(mosaic.locator('img.blurred')).not.toHaveCount(0)
-    await expect(mosaic.getByRole('button', { name: /found abusive/ })).not.toHaveCount(0)
+    await expect(mosaic.getByRole('button', { name: /removed after a complaint/ })).not.toHaveCount(0)
     await expectAccessible(page, 'myImage')
     await page.getByRole('button', { name: 'Delete Images' }).click()
     await expect(page).toHaveURL(/#\/deleteImages$/)
