@@ -104,9 +104,9 @@ describe('the mosaic and its full-size viewer', () => {
 
 describe('review states in words', () => {
   test.each([
-    ['mosaic', false, 'In review not checked yet'],
-    ['mosaic', true, 'In review not checked yet, shown faded'],
-    ['threeAcross', false, 'In review not checked yet'],
+    ['mosaic', false, 'In review not yet checked'],
+    ['mosaic', true, 'In review not yet checked, faded'],
+    ['threeAcross', false, 'In review not yet checked'],
   ])(
     '%s (faded %s): each photo not approved is labelled, and the key says what the labels mean',
     (layout, dim, inReview) => {
@@ -114,7 +114,7 @@ describe('review states in words', () => {
       expect(wrapper.findAll('.on-photo').map((t) => t.text())).toEqual(['Refused', 'In review'])
       expect(wrapper.findAll('.key-item').map((k) => k.text())).toEqual([
         inReview,
-        'Refused did not pass the check, shown blurred',
+        'Refused not accepted',
       ])
       // The label is not dimmed or blurred with the photo it lies on.
       for (const label of wrapper.findAll('.on-photo'))

@@ -74,8 +74,8 @@ export const reviewWords: Record<LabelledState, string> = {
 
 /** What each label means, for the key above the grid; `dimmed` on the casting director's screens. */
 export function keyMeaning(state: LabelledState, dimmed: boolean): string {
-  if (state === 'inReview') return dimmed ? 'not checked yet, shown faded' : 'not checked yet'
-  if (state === 'refused') return 'did not pass the check, shown blurred'
+  if (state === 'inReview') return dimmed ? 'not yet checked, faded' : 'not yet checked'
+  if (state === 'refused') return 'not accepted'
   return 'hidden from everyone'
 }
 
