@@ -319,6 +319,27 @@ test('photos reach the service without where, when and with what they were taken
   try {
     await page.goto(standIn.url)
     await signInAs(page, 'artist', demoAccounts.artist2, demoPassword)
+    // As the profile picture, the photo is kept and sent cleaned, its preview drawn upright.
+    await page.getByRole('button', { name: 'Upload Profile Pic' }).click()
+    await page.getByLabel('Choose a profile picture').setInputFiles({
+      name: 'beach.jpg',
+      mimeType: 'image/jpeg',
+      buffer: photo,
+    })
+    const preview = page.getByRole('img', { name: 'Chosen profile picture' })
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([8, 12])
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.SimgS') ?? '')
+    expect(kept.startsWith('data:image/jpeg;base64,')).toBe(true)
+    const profilePicture = Buffer.from(kept.split(',')[1]!, 'base64')
+    expect(load(profilePicture, { expanded: true }).gps).toBeUndefined()
+    expect(jpegImageData(profilePicture).equals(jpegImageData(photo))).toBe(true)
+    const uploaded = nextDialog(page)
+    await page.getByRole('button', { name: 'Upload', exact: true }).click()
+    expect(await uploaded).toBe('Successfully Uploaded')
+
+    await page.getByRole('button', { name: 'Feed' }).click()
     await page.getByRole('button', { name: 'Upload Multiple Photos' }).click()
     await page.getByLabel('Choose photos').setInputFiles([
       { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: photo },
