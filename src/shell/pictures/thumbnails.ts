@@ -30,17 +30,27 @@ export async function embeddedPreview(file: Blob): Promise<Blob | null> {
 }
 
 let worker: Worker | null | undefined
-const waiting = new Map<number, (blob: Blob | null) => void>()
+/** The files in the worker, each with what waits for its thumbnail. */
+const waiting = new Map<number, { file: Blob; done: (blob: Blob | null) => void }>()
 let nextId = 0
+
+/** The worker could not start (its file failed to load): the page decodes from now on. */
+function workerFailed() {
+  worker?.terminate()
+  worker = null
+  for (const { file, done } of waiting.values()) void decodeThumbnail(file).then(done)
+  waiting.clear()
+}
 
 function decoder(): Worker | null {
   if (worker !== undefined) return worker
   try {
     worker = new Worker(new URL('./thumbnailWorker.ts', import.meta.url), { type: 'module' })
     worker.addEventListener('message', (event: MessageEvent<ThumbnailAnswer>) => {
-      waiting.get(event.data.id)?.(event.data.blob)
+      waiting.get(event.data.id)?.done(event.data.blob)
       waiting.delete(event.data.id)
     })
+    worker.addEventListener('error', workerFailed)
   } catch {
     worker = null
   }
@@ -51,9 +61,9 @@ function decoder(): Worker | null {
 function decoded(file: Blob): Promise<Blob | null> {
   const off = decoder()
   if (!off) return decodeThumbnail(file)
-  return new Promise((resolve) => {
+  return new Promise((done) => {
     const id = nextId++
-    waiting.set(id, resolve)
+    waiting.set(id, { file, done })
     off.postMessage({ id, file } satisfies ThumbnailAsk)
   })
 }

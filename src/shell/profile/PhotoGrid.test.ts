@@ -112,10 +112,7 @@ describe('review states in words', () => {
     (layout, dim, inReview) => {
       const wrapper = grid({ layout, dimUnreviewed: dim })
       expect(wrapper.findAll('.on-photo').map((t) => t.text())).toEqual(['Refused', 'In review'])
-      expect(wrapper.findAll('.key-item').map((k) => k.text())).toEqual([
-        inReview,
-        'Refused not accepted',
-      ])
+      expect(wrapper.findAll('.key-item').map((k) => k.text())).toEqual([inReview, 'Refused not accepted'])
       // The label is not dimmed or blurred with the photo it lies on.
       for (const label of wrapper.findAll('.on-photo'))
         expect(label.element.closest('.dimmed, .blurred, .frame-blur')).toBeNull()
