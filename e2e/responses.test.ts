@@ -76,7 +76,7 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 2 of 5')
   await expectAccessible(page, 'photo viewer')
   await page.keyboard.press('ArrowRight')
-  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 3 of 5, found abusive')
+  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 3 of 5, removed after a complaint')
   await page.keyboard.press('ArrowRight')
   // The refused photo: the viewer shows the blurred placeholder in its place.
   await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 4 of 5, refused')
@@ -84,7 +84,7 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await page.keyboard.press('ArrowLeft')
   await page.keyboard.press('ArrowLeft')
   await page.keyboard.press('ArrowLeft')
-  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 1 of 5')
+  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 1 of 5, in review')
   await page.keyboard.press('Escape')
   await expect(viewer).toBeHidden()
   // The tapped photo is approved, so its tap raised the complaint dialog behind the viewer.
