@@ -20,7 +20,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
     const root = document.documentElement
-    if (root.scrollWidth > innerWidth + 1) problems.add(`the page is ${root.scrollWidth}px wide`)
+    // The screen's width: a phone's browser widens its window (innerWidth) to what sticks out.
+    const width = root.clientWidth
+    if (root.scrollWidth > width + 1) problems.add(`the page is ${root.scrollWidth}px wide`)
     const scope = document.querySelector('[role="dialog"]') ?? document.querySelector('#app')!
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect()
@@ -57,7 +59,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       if (scrolls) continue
       const outer = edge?.getBoundingClientRect()
-      if (box.left < -1 || box.right > innerWidth + 1) tell(element, "beyond the screen's side")
+      if (box.left < -1 || box.right > width + 1) tell(element, "beyond the screen's side")
       else if (outer && (box.left < outer.left - 1 || box.right > outer.right + 1)) tell(element, 'cut off')
       const style = getComputedStyle(element)
       // A field's own text scrolls within it, as typing goes on.
