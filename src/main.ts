@@ -7,6 +7,7 @@ import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
 import { pressBack, stepInside, type Shown } from './shell/runtime/backButton'
 import { afterFirstScreen } from './shell/runtime/afterFirstScreen'
+import { startAccessAids } from './shell/access/accessAids'
 import { preloadFirstScreen, screenOfAddress } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
@@ -15,6 +16,7 @@ import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
 import { browserTransport } from './service/client'
 import { createEarlyReplies, withEarlyReplies } from './service/earlyReplies'
+import './theme.css'
 import './styles.css'
 
 async function start() {
@@ -42,6 +44,9 @@ async function start() {
   let first = true
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
+  )
+  startAccessAids(platform, document.querySelector<HTMLElement>('#app')!, () =>
+    Boolean(shown?.screen.closeDialog?.()),
   )
   const [read] = await Promise.all([settings, router.isReady()])
   app.provide(appKey, {
