@@ -45,9 +45,7 @@ async function start() {
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
   )
-  startAccessAids(platform, document.querySelector<HTMLElement>('#app')!, () =>
-    Boolean(shown?.screen.closeDialog?.()),
-  )
+  startAccessAids(platform, document.querySelector<HTMLElement>('#app')!, () => stepInside(shown?.screen))
   const [read] = await Promise.all([settings, router.isReady()])
   app.provide(appKey, {
     settings: read,

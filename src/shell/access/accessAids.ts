@@ -20,12 +20,12 @@ function titleRegion(page: Document): (title: string) => void {
 /**
  * What the app does for large text, the on-screen keyboard, screen readers and the keyboard for
  * the whole of its life: the phone's text size, fields kept above the on-screen keyboard, each
- * screen's title told, and Esc closing what the hardware back button closes first (`closeDialog`).
+ * screen's title told, and Esc closing what the hardware back button closes first (a dialog, then an inner view).
  */
 export function startAccessAids(
   platform: Pick<Platform, 'preferredTextZoom' | 'onKeyboardChange'>,
   app: HTMLElement,
-  closeDialog: () => boolean,
+  stepInside: () => boolean,
   page: Document = document,
 ) {
   followTextSize(platform, page)
@@ -34,6 +34,6 @@ export function startAccessAids(
   // A dialog that handles Esc itself marks the key as handled.
   page.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return
-    if (closeDialog()) event.preventDefault()
+    if (stepInside()) event.preventDefault()
   })
 }
