@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import noImage from '../../images/placeholder-no-image.svg'
 import { readsAsTrueText } from '../../service/conventions'
-import { readAdDetail, readRecord } from '../../service/records'
+import { readAdDetailAsStored, readRecord } from '../../service/records'
 import { pngAtNaturalSize } from '../../shell/pictures/drawPictures'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { isDateValue } from '../postadd/adDates'
@@ -39,7 +39,7 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
 
   function open() {
     ctx.service.send('Home_CD/GetAdsDetailsByAdid', { Adid: ctx.store.get('postId') ?? '' }, (reply) => {
-      const ad = readRecord(reply, readAdDetail)
+      const ad = readRecord(reply, readAdDetailAsStored)
       if (!ad) return
       state.title = ad.Title
       state.category = ad.Category

@@ -1,0 +1,283 @@
+import { expect, test, type Page } from '@playwright/test'
+import { frameTable } from '../src/shell/frame/frameTable'
+import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
+import { expectAccessible } from './support/a11y'
+import { startScriptedService, type ServiceScript } from './support/scriptedService'
+
+// Content as strangers write it: words longer than any screen, addresses without a blank, text that
+// tries to turn itself around, and links that read as one site and open another. Every screen is
+// looked at on three phone widths: nothing may stick out, every control must be reachable, and no
+// direction override may reach what is shown.
+
+const word = 'W'.repeat(400)
+const address = `https://casting.example/auditions/${'spring-season-'.repeat(30)}`
+/** "evil" turned round to read "live", and an isolate that would carry the rest with it. */
+const turned = '\u202Eevil\u202C and \u2066\u202Bmore\u2069'
+const fileLink = 'https://ok.example/\u202Etxt.exe'
+const userPartLink = 'https://good.example@evil.example/'
+const hostile = (label: string) => `${label} ${word} ${turned} ${address}`
+
+const ad = (i: number) => ({
+  AdvID: 900 + i,
+  CreatedProfileName: hostile('Director'),
+  CreatedDate: '2026-03-05T10:30:00',
+  Location: hostile('Location'),
+  LocationName: hostile('Location'),
+  Category: hostile('Category'),
+  Title: hostile('Title'),
+  Path: '',
+  Description: hostile('Description'),
+  FDate: '2026-03-05T00:00:00',
+  TDate: '2026-04-05T00:00:00',
+  FoundAbused: null,
+  RespontStatusname: ['', 'Responded', 'Rejected', 'Shortlisted', hostile('State')][i % 5],
+})
+
+const applicant = (i: number) => ({
+  Advid: 900 + (i % 2),
+  AdvTitle: hostile('Ad'),
+  Arowid: 300 + i,
+  Userprofileid: 40 + i,
+  Userpath: '',
+  UserProfilename: hostile('Applicant'),
+  UserMobileNo: `9123456780${word}`,
+})
+
+const script: ServiceScript = {
+  'Home_CD/GetAdsDetailsforactor': () => [0, 1, 2, 3, 4].map(ad),
+  'Home_CD/GetAdsDetails': () => [0, 1].map(ad),
+  'Home_CD/GetAdsDetailsByAdid': () => ad(0),
+  'Home/GetConfirmationList': () => [{ Advid: 900, AdvTitle: hostile('Shortlisted') }],
+  'Home_CD/GetResondList': () => [0, 1, 2].map(applicant),
+  'Home_CD/GetConfirmationList': () => [0, 1].map(applicant),
+  'Login/GetProfileInfoByID': () => ({
+    ProfileID: 40,
+    FirstName: hostile('Name'),
+    Gender: 'Female',
+    EmailId: `${word}@example.com`,
+    Mobile: '9123456780',
+    LocationName: hostile('Location'),
+    AboutMe: hostile('About'),
+    ProfileImgPath: '',
+  }),
+  'Home/UserCategory': () => [
+    { CategoryName: hostile('Category'), SubCategoryName: hostile('Sub') },
+    { CategoryName: hostile('Category'), SubCategoryName: hostile('Sub') },
+  ],
+  'Login/GetUploadedimagesByID': () => [],
+  'Home/getAuditionLinks': () => [
+    { ARowID: 1, Desc: hostile('Reel'), Link: address },
+    { ARowID: 2, Desc: turned, Link: fileLink },
+    { ARowID: 3, Desc: 'Showreel', Link: userPartLink },
+    { ARowID: 4, Desc: word, Link: word },
+  ],
+  'PortalAdmin/GetBannerADs': () => [{ Title: hostile('Banner'), Path: '' }],
+  'Login/GetCategory': () => [{ CategoryID: 1, Category: hostile('Category') }],
+  'Login/GetLocations': () => [{ LocationID: 999, Location: hostile('Elsewhere') }],
+  'Login/GetSubCategory': () => [{ SubCategoryID: 5, SubCategory: hostile('Sub') }],
+}
+
+const identities = {
+  artist: { ProfileId: '40', EmailId: 'artist@talvora.test' },
+  director: { adminProfileId: '7', adminEmailId: 'director@talvora.test' },
+}
+
+/** Screens that show a further view of their own, reached by a tap, each looked at in turn. */
+const furtherViews: Partial<Record<ScreenName, { name: string; open: (page: Page) => Promise<void> }[]>> = {
+  shortlisted: [
+    {
+      name: 'detail',
+      open: (page) => page.getByRole('button', { name: /^Shortlisted/ }).click(),
+    },
+  ],
+  respond: applicantViews(),
+  confirmedList: applicantViews(),
+}
+
+function applicantViews() {
+  const openProfile = async (page: Page) => {
+    await page.getByRole('button', { name: /^Ad / }).first().click()
+    await page.getByRole('button', { name: 'View Profile' }).first().click()
+  }
+  return [
+    { name: 'sections', open: (page: Page) => page.getByRole('button', { name: /^Ad / }).first().click() },
+    { name: 'profile', open: openProfile },
+    {
+      name: 'links',
+      open: async (page: Page) => {
+        await openProfile(page)
+        await page.getByRole('button', { name: 'View Audition Links' }).click()
+      },
+    },
+    {
+      name: 'photos',
+      open: async (page: Page) => {
+        await openProfile(page)
+        await page.getByRole('button', { name: 'View Images' }).click()
+      },
+    },
+  ]
+}
+
+/** The sign-in screen's dialogs, each opened from a fresh screen. */
+const signInDialogs: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'artist sign-up',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
+      await page.getByRole('button', { name: 'Signup Here' }).click()
+      await page.getByRole('button', { name: 'Continue' }).click()
+    },
+  },
+  {
+    name: 'director sign-up',
+    open: async (page) => {
+      await page.getByRole('button', { name: "Casting Director's Login / Sign Up" }).click()
+      await page.getByRole('button', { name: 'Signup Here' }).click()
+      await page.getByRole('button', { name: 'Continue' }).click()
+    },
+  },
+]
+
+interface Fault {
+  what: string
+  problem: string
+}
+
+/**
+ * What the screen gets wrong as it stands: a page wider than the phone, a control whose centre is
+ * off screen or under something else once scrolled to, and any direction control among the texts
+ * shown (the page's text and the fields' values).
+ */
+function faults(page: Page): Promise<Fault[]> {
+  return page.evaluate(async () => {
+    const found: Fault[] = []
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+    const root = document.documentElement
+    if (root.scrollWidth > innerWidth) found.push({ what: 'page', problem: `${root.scrollWidth} px wide` })
+    const bidi = /[\u202A-\u202E\u2066-\u2069]/
+    if (bidi.test(document.body.innerText)) found.push({ what: 'page text', problem: 'holds a bidi control' })
+    const fields = Array.from(
+      document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    )
+    for (const field of fields) {
+      if (bidi.test(field.value))
+        found.push({ what: `field ${field.name || field.id}`, problem: 'bidi control' })
+    }
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`
+    // With a dialog open only its own controls can be reached, and only they are looked at.
+    const scope = document.querySelector('[aria-modal="true"], dialog[open]') ?? document
+    const controls = Array.from(
+      scope.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"]'),
+    )
+    for (const control of controls) {
+      const box = control.getBoundingClientRect()
+      if (box.width <= 1 || box.height <= 1) continue
+      const style = getComputedStyle(control)
+      if (style.visibility === 'hidden' || style.opacity === '0') continue
+      control.scrollIntoView({ block: 'center', inline: 'nearest' })
+      await frame()
+      const now = control.getBoundingClientRect()
+      const x = now.left + now.width / 2
+      const y = now.top + now.height / 2
+      if (x < 0 || x > innerWidth || y < 0 || y > innerHeight) {
+        found.push({ what: describe(control), problem: `centre at ${Math.round(x)}, ${Math.round(y)}` })
+        continue
+      }
+      const hit = document.elementFromPoint(x, y)
+      const label = control.id ? document.querySelector(`label[for="${control.id}"]`) : null
+      const reached =
+        hit !== null &&
+        (control.contains(hit) ||
+          hit.contains(control) ||
+          hit === label ||
+          control.closest('label')?.contains(hit))
+      if (!reached)
+        found.push({ what: describe(control), problem: `covered by ${hit ? describe(hit) : 'nothing'}` })
+    }
+    scrollTo(0, 0)
+    return found
+  })
+}
+
+const widths = [320, 360, 412] as const
+
+let service: Awaited<ReturnType<typeof startScriptedService>>
+test.beforeAll(async () => {
+  service = await startScriptedService(script)
+})
+test.afterAll(async () => {
+  await service.close()
+})
+
+async function open(page: Page, name: ScreenName, stored: Record<string, string>) {
+  await page.addInitScript((stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, stored)
+  await page.goto(`${service.url}#/${name}`)
+  await expect(page).toHaveURL(new RegExp(`#/${name}$`))
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.busy.shown')).toHaveCount(0)
+}
+
+async function lookAt(page: Page, what: string, width: number) {
+  // Pictures of missing stored files may still be settling; the layout is what is looked at.
+  await page.waitForTimeout(150)
+  expect(await faults(page), `${what} at ${width} px`).toEqual([])
+  await page.screenshot({
+    path: test.info().outputPath(`${width}-${what.replace(/[^a-z0-9]+/gi, '-')}.png`),
+    fullPage: true,
+  })
+}
+
+const signedInScreens = screenNames.filter((name) => frameTable[name].role !== null)
+
+for (const width of widths) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } })
+
+    test('every signed-in screen takes hostile content in its stride', async ({ page }) => {
+      test.setTimeout(240_000)
+      page.on('dialog', (dialog) => void dialog.accept())
+      for (const name of signedInScreens) {
+        const role = frameTable[name].role
+        if (role === null) continue
+        await test.step(name, async () => {
+          await open(page, name, identities[role])
+          await lookAt(page, name, width)
+          for (const view of furtherViews[name] ?? []) {
+            await open(page, name, identities[role])
+            await view.open(page)
+            await page.waitForLoadState('networkidle')
+            await lookAt(page, `${name} ${view.name}`, width)
+          }
+        })
+      }
+    })
+
+    test('the sign-in screen and its forms fit, with every error line shown', async ({ page }) => {
+      page.on('dialog', (dialog) => void dialog.accept())
+      await open(page, 'indexold', {})
+      await lookAt(page, 'indexold', width)
+      for (const dialog of signInDialogs) {
+        await open(page, 'indexold', {})
+        await dialog.open(page)
+        await lookAt(page, `indexold ${dialog.name}`, width)
+      }
+    })
+  })
+}
+
+test('hostile content leaves the screens accessible', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept())
+  for (const [name, role] of [
+    ['home', 'artist'],
+    ['myAudtionLinks', 'artist'],
+    ['adminhome', 'director'],
+    ['respond', 'director'],
+  ] as const) {
+    await open(page, name, identities[role])
+    await expectAccessible(page, `${name} with hostile content`)
+  }
+})
