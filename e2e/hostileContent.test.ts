@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { frameTable } from '../src/shell/frame/frameTable'
 import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
 import { expectAccessible } from './support/a11y'
@@ -187,12 +187,9 @@ function faults(page: Page): Promise<Fault[]> {
       }
       const hit = document.elementFromPoint(x, y)
       const label = control.id ? document.querySelector(`label[for="${control.id}"]`) : null
-      const reached =
-        hit !== null &&
-        (control.contains(hit) ||
-          hit.contains(control) ||
-          hit === label ||
-          control.closest('label')?.contains(hit))
+      // A tap there reaches the control itself or its own label, nothing in front and nothing around.
+      const ownLabel = label ?? control.closest('label')
+      const reached = hit !== null && (control.contains(hit) || (ownLabel?.contains(hit) ?? false))
       if (!reached)
         found.push({ what: describe(control), problem: `covered by ${hit ? describe(hit) : 'nothing'}` })
     }
@@ -211,7 +208,11 @@ test.afterAll(async () => {
   await service.close()
 })
 
-async function open(page: Page, name: ScreenName, stored: Record<string, string>) {
+/** Opens a screen in a page of its own, as the stored identity given; the page starts from nothing. */
+async function open(context: BrowserContext, name: ScreenName, stored: Record<string, string>) {
+  for (const old of context.pages()) await old.close()
+  const page = await context.newPage()
+  page.on('dialog', (dialog) => void dialog.accept())
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
   }, stored)
@@ -219,6 +220,7 @@ async function open(page: Page, name: ScreenName, stored: Record<string, string>
   await expect(page).toHaveURL(new RegExp(`#/${name}$`))
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.busy.shown')).toHaveCount(0)
+  return page
 }
 
 async function lookAt(page: Page, what: string, width: number) {
@@ -227,7 +229,15 @@ async function lookAt(page: Page, what: string, width: number) {
   expect(await faults(page), `${what} at ${width} px`).toEqual([])
   await page.screenshot({
     path: test.info().outputPath(`${width}-${what.replace(/[^a-z0-9]+/gi, '-')}.png`),
+    // The opening of the page, at the page's own size: long enough to show a card's controls.
     fullPage: true,
+    clip: {
+      x: 0,
+      y: 0,
+      width,
+      height: Math.min(2400, await page.evaluate(() => document.body.scrollHeight)),
+    },
+    scale: 'css',
   })
 }
 
@@ -237,17 +247,15 @@ for (const width of widths) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 740 } })
 
-    test('every signed-in screen takes hostile content in its stride', async ({ page }) => {
+    test('every signed-in screen takes hostile content in its stride', async ({ context }) => {
       test.setTimeout(240_000)
-      page.on('dialog', (dialog) => void dialog.accept())
       for (const name of signedInScreens) {
         const role = frameTable[name].role
         if (role === null) continue
         await test.step(name, async () => {
-          await open(page, name, identities[role])
-          await lookAt(page, name, width)
+          await lookAt(await open(context, name, identities[role]), name, width)
           for (const view of furtherViews[name] ?? []) {
-            await open(page, name, identities[role])
+            const page = await open(context, name, identities[role])
             await view.open(page)
             await page.waitForLoadState('networkidle')
             await lookAt(page, `${name} ${view.name}`, width)
@@ -256,12 +264,10 @@ for (const width of widths) {
       }
     })
 
-    test('the sign-in screen and its forms fit, with every error line shown', async ({ page }) => {
-      page.on('dialog', (dialog) => void dialog.accept())
-      await open(page, 'indexold', {})
-      await lookAt(page, 'indexold', width)
+    test('the sign-in screen and its forms fit, with every error line shown', async ({ context }) => {
+      await lookAt(await open(context, 'indexold', {}), 'indexold', width)
       for (const dialog of signInDialogs) {
-        await open(page, 'indexold', {})
+        const page = await open(context, 'indexold', {})
         await dialog.open(page)
         await lookAt(page, `indexold ${dialog.name}`, width)
       }
@@ -269,15 +275,13 @@ for (const width of widths) {
   })
 }
 
-test('hostile content leaves the screens accessible', async ({ page }) => {
-  page.on('dialog', (dialog) => void dialog.accept())
+test('hostile content leaves the screens accessible', async ({ context }) => {
   for (const [name, role] of [
     ['home', 'artist'],
     ['myAudtionLinks', 'artist'],
     ['adminhome', 'director'],
     ['respond', 'director'],
   ] as const) {
-    await open(page, name, identities[role])
-    await expectAccessible(page, `${name} with hostile content`)
+    await expectAccessible(await open(context, name, identities[role]), `${name} with hostile content`)
   }
 })
