@@ -380,12 +380,12 @@ describe('"More About Me"', () => {
     return fake.wire.sent.slice(before).map((r) => r.url)
   }
 
-  test('sends one sub-category request per tick, in the order of the options, and then the details', async () => {
+  test('sends one sub-category request per tick, in the order of the options, and then the details with About me as typed', async () => {
     const fake = await chosen({ 'Login/getAdtionalinfo': '1' })
     expect(await submitted(fake)).toEqual([
       'http://api.test/Login/getMyCategories?ProfileId=41&CategoryID=1&SubCategoryID=11',
       'http://api.test/Login/getMyCategories?ProfileId=41&CategoryID=1&SubCategoryID=12',
-      'http://api.test/Login/getAdtionalinfo?ProfileId=41&Locationid=999&LocationName=Alibaug%20%26%20Co&AboutMe=Stage%20actor%2C%2010%20yrs.',
+      'http://api.test/Login/getAdtionalinfo?ProfileId=41&Locationid=999&LocationName=Alibaug%20%26%20Co&AboutMe=%20Stage%20actor%2C%2010%20yrs.%20',
     ])
     expect(fake.platform.alerts).toEqual([messages.registered])
     expect(fake.opened).toEqual(['index'])

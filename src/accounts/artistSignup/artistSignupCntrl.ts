@@ -228,7 +228,8 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       ProfileId: flow.profileId,
       Locationid: location.id ?? '',
       LocationName: location.name,
-      AboutMe: flow.aboutMe.trim(),
+      // As typed: the artist's own words, blanks and line breaks included, as they wrote them.
+      AboutMe: flow.aboutMe,
     })
     if (!described.answered) return void (flow.submitting = false)
     if (readsAsOne(described.reply)) {
