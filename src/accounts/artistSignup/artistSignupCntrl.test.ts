@@ -78,6 +78,10 @@ describe('the checks of "Continue"', () => {
     [{ email: '' }, 'contact', formMessages.email],
     [{ mobile: '' }, 'contact', formMessages.mobile],
     [{ mobile: '987654321' }, 'contact', messages.mobileShort],
+    [{ mobile: '98765432101' }, 'contact', messages.mobileShort],
+    [{ mobile: '919123456780' }, 'contact', messages.mobileShort],
+    [{ mobile: '+447700900123' }, 'contact', messages.mobileShort],
+    [{ mobile: '+912345678' }, 'contact', messages.mobileShort],
     [{ password: '' }, 'password', formMessages.password],
     [{ confirmPassword: '' }, 'password', formMessages.confirmPassword],
     [{ password: 'five5' }, 'password', formMessages.passwordShort],
@@ -134,14 +138,33 @@ describe('the checks of "Continue"', () => {
   )
 
   test.each([
-    ['letters dropped', 'ab98765x43210', '9876543210'],
-    ['one point kept', '12.34.56', '12.3456'],
-    ['ten characters at most', '123456789012', '1234567890'],
-    ['a pasted number with blanks', '98765 43210', '9876543210'],
-  ])('Mobile Number keeps digits only: %s', async (_case, typed, kept) => {
+    ['letters dropped', 'ab98765x43210', false, '9876543210'],
+    ['one point kept', '12.34.56', false, '12.3456'],
+    ['a longer number is not cut', '123456789012', false, '123456789012'],
+    ['a pasted number with blanks', '98765 43210', true, '9876543210'],
+    ['a plus only at the start', '9+1+2', false, '912'],
+    ['pasted +91', '+91 91234 56780', true, '9123456780'],
+    ['pasted 0091', '0091-91234-56780', true, '9123456780'],
+    ['pasted leading 0', '091234 56780', true, '9123456780'],
+    ['pasted 91 without its plus stays', '91 91234 56780', true, '919123456780'],
+    ['another country stays', '+44 7700 900123', true, '+447700900123'],
+    ['a prefix before eleven digits stays', '+91 91234 567801', true, '+9191234567801'],
+    ['typed key by key, the prefix waits', '+91 91234 56780', false, '+919123456780'],
+    ['typed key by key, 0091 is not read as a leading 0', '00919123456', false, '00919123456'],
+  ])('Mobile Number: %s', async (_case, typed, whole, kept) => {
     const { signup } = await signUpScreen()
-    signup.typeMobile(typed)
+    signup.typeMobile(typed, whole)
     expect(signup.state.fields.mobile).toBe(kept)
+  })
+
+  test('a number typed with its prefix is settled by "Continue" and goes as its ten digits', async () => {
+    const { signup, wire } = await continued({ mobile: '' })
+    signup.typeMobile('+91 91234 56780')
+    await signup.continueSignup()
+    await wire.settled()
+    expect(signup.state.fields.mobile).toBe('9123456780')
+    expect(signup.state.lines.contact).toBeNull()
+    expect(wire.sent.map((r) => r.url)).toContain('http://api.test/Home_CD/CheckMobileno?Mobile=9123456780')
   })
 })
 
