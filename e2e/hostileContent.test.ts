@@ -75,6 +75,11 @@ const script: ServiceScript = {
   'Login/GetCategory': () => [{ CategoryID: 1, Category: hostile('Category') }],
   'Login/GetLocations': () => [{ LocationID: 999, Location: hostile('Elsewhere') }],
   'Login/GetSubCategory': () => [{ SubCategoryID: 5, SubCategory: hostile('Sub') }],
+  'Home_CD/CheckEmailAddress': () => false,
+  'Home_CD/CheckMobileno': () => false,
+  'Login/PostProfileInfo': () => 41,
+  'Login/getPOTP': () => 1,
+  'Login/getCheckotp': () => 1,
 }
 
 const identities = {
@@ -130,6 +135,29 @@ const signInDialogs: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'more about me',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
+      await page.getByRole('button', { name: 'Signup Here' }).click()
+      const form = page.getByRole('dialog')
+      await form.getByPlaceholder('Firstname').fill(word)
+      await form.getByPlaceholder('Lastname').fill(turned)
+      await form.getByPlaceholder('Email', { exact: true }).fill('tara@talvora.test')
+      await form.getByPlaceholder('Mobile Number').fill('9123456780')
+      await form.getByPlaceholder('Password', { exact: true }).fill('secret-1')
+      await form.getByPlaceholder('Confirm Password').fill('secret-1')
+      await form.getByRole('radio', { name: 'Female' }).check()
+      await form.getByRole('button', { name: 'Continue' }).click()
+      await page.getByPlaceholder('Enter OTP').fill('123456')
+      await page.getByRole('button', { name: 'Submit' }).click()
+      const more = page.getByRole('dialog', { name: 'More About Me' })
+      await more.getByRole('combobox', { name: 'Category' }).selectOption({ index: 1 })
+      await more.getByRole('combobox', { name: 'Location' }).selectOption({ index: 1 })
+      await more.getByPlaceholder('About me').fill(word.slice(0, 150))
+      await more.getByText('Select Sub Category').click()
+    },
+  },
+  {
     name: 'director sign-up',
     open: async (page) => {
       await page.getByRole('button', { name: "Casting Director's Login / Sign Up" }).click()
@@ -173,11 +201,16 @@ function faults(page: Page): Promise<Fault[]> {
     )
     for (const control of controls) {
       const box = control.getBoundingClientRect()
-      if (box.width <= 1 || box.height <= 1) continue
-      const style = getComputedStyle(control)
-      if (style.visibility === 'hidden' || style.opacity === '0') continue
+      // Both sides of a pixel or less: not drawn, or kept for screen readers alone.
+      if (box.width <= 1 && box.height <= 1) continue
+      // Not drawn: hidden, see-through, or inside a closed disclosure.
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       control.scrollIntoView({ block: 'center', inline: 'nearest' })
       await frame()
+      if (box.width <= 1 || box.height <= 1) {
+        found.push({ what: describe(control), problem: 'squeezed to nothing' })
+        continue
+      }
       const now = control.getBoundingClientRect()
       const x = now.left + now.width / 2
       const y = now.top + now.height / 2
@@ -226,7 +259,7 @@ async function open(context: BrowserContext, name: ScreenName, stored: Record<st
 async function lookAt(page: Page, what: string, width: number) {
   // Pictures of missing stored files may still be settling; the layout is what is looked at.
   await page.waitForTimeout(150)
-  expect(await faults(page), `${what} at ${width} px`).toEqual([])
+  // Taken first, so that a fault can be seen as well as read.
   await page.screenshot({
     path: test.info().outputPath(`${width}-${what.replace(/[^a-z0-9]+/gi, '-')}.png`),
     // The opening of the page, at the page's own size: long enough to show a card's controls.
@@ -239,6 +272,7 @@ async function lookAt(page: Page, what: string, width: number) {
     },
     scale: 'css',
   })
+  expect(await faults(page), `${what} at ${width} px`).toEqual([])
 }
 
 const signedInScreens = screenNames.filter((name) => frameTable[name].role !== null)
