@@ -201,8 +201,9 @@ function faults(page: Page): Promise<Fault[]> {
     )
     for (const control of controls) {
       const box = control.getBoundingClientRect()
-      // Both sides of a pixel or less: not drawn, or kept for screen readers alone.
+      // Not drawn, or kept for screen readers alone (a chooser inside the label that stands for it).
       if (box.width <= 1 && box.height <= 1) continue
+      if (getComputedStyle(control).clip === 'rect(0px, 0px, 0px, 0px)') continue
       // Not drawn: hidden, see-through, or inside a closed disclosure.
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       control.scrollIntoView({ block: 'center', inline: 'nearest' })

@@ -13,6 +13,7 @@ describe('the counter and what a screen reader hears', () => {
     [45, 50, '45 / 50', '5 of 50 characters left'],
     [49, 50, '49 / 50', '1 of 50 characters left'],
     [50, 50, '50 / 50', 'Limit of 50 characters reached'],
+    [881, 200, '881 / 200', '681 characters over the limit of 200'],
     [179, 200, '179 / 200', ''],
     [180, 200, '180 / 200', '20 of 200 characters left'],
     [135, 150, '135 / 150', '15 of 150 characters left'],

@@ -15,7 +15,8 @@ export const nearLimitRoom = (limit: number) => Math.max(5, Math.ceil(limit / 10
 export function roomAnnouncement(length: number, limit: number): string {
   const left = limit - length
   if (left > nearLimitRoom(limit)) return ''
-  if (left <= 0) return `Limit of ${limit} characters reached`
+  if (left < 0) return `${-left} characters over the limit of ${limit}`
+  if (left === 0) return `Limit of ${limit} characters reached`
   return `${left} of ${limit} characters left`
 }
 
