@@ -320,3 +320,64 @@ test('hostile content leaves the screens accessible', async ({ context }) => {
     await expectAccessible(await open(context, name, identities[role]), `${name} with hostile content`)
   }
 })
+
+test.describe('the sign-up form', () => {
+  /** Per pair: how many fields stand in its first row, and whether each label and placeholder fits. */
+  const pairs = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.createElement('canvas').getContext('2d')!
+      return Array.from(document.querySelectorAll('[role="dialog"] .pair')).map((pair) => {
+        const fields = Array.from(pair.querySelectorAll('input'))
+        const tops = fields.map((field) => Math.round(field.getBoundingClientRect().top))
+        const fits = fields.every((field) => {
+          const label = field.closest('label')!
+          const lineHeight = parseFloat(getComputedStyle(label).lineHeight)
+          const labelText = label.firstChild!.textContent!.trim()
+          const range = document.createRange()
+          range.selectNodeContents(label.firstChild!)
+          const oneLine = range.getBoundingClientRect().height < lineHeight * 1.5
+          const style = getComputedStyle(field, '::placeholder')
+          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+          const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+          return labelText !== '' && oneLine && canvas.measureText(field.placeholder).width <= room
+        })
+        const line = pair.nextElementSibling
+        const under =
+          line?.classList.contains('error-line') !== true ||
+          line.getBoundingClientRect().top >= pair.getBoundingClientRect().bottom
+        return { perRow: tops.filter((top) => top === tops[0]).length, fits, under }
+      })
+    })
+
+  for (const [width, textScale, perRow] of [
+    [320, 1, 1],
+    [360, 1, 2],
+    [412, 1, 2],
+    [412, 2, 1],
+  ] as const) {
+    test(`at ${width} px and ${textScale * 100}% text: ${perRow} field(s) to a row, every label and placeholder whole`, async ({
+      context,
+    }) => {
+      await context.addInitScript((scale: number) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = `${scale * 100}%`
+        })
+      }, textScale)
+      const page = await open(context, 'indexold', {})
+      await page.setViewportSize({ width, height: 740 })
+      await signInDialogs[0]!.open(page)
+      await expect(page.getByRole('dialog').locator('.error-line')).toHaveCount(1)
+      expect(await pairs(page)).toEqual(Array(3).fill({ perRow, fits: true, under: true }))
+    })
+  }
+})
+
+test('the dim layer behind a card panel covers the whole screen, header included', async ({ context }) => {
+  const page = await open(context, 'home', identities.artist)
+  await page.getByRole('button', { name: 'Respond', exact: true }).first().click()
+  const backdrop = await page.getByRole('dialog').evaluate((box) => {
+    const layer = box.parentElement!.getBoundingClientRect()
+    return { top: layer.top, bottom: layer.bottom, left: layer.left, right: layer.right }
+  })
+  expect(backdrop).toEqual({ top: 0, bottom: 740, left: 0, right: 360 })
+})
