@@ -260,7 +260,8 @@ async function open(context: BrowserContext, name: ScreenName, stored: Record<st
 async function lookAt(page: Page, what: string, width: number) {
   // Pictures of missing stored files may still be settling; the layout is what is looked at.
   await page.waitForTimeout(150)
-  // Taken first, so that a fault can be seen as well as read.
+  // Taken first, so that a fault can be seen as well as read; from the top, as a page opens.
+  await page.evaluate(() => scrollTo(0, 0))
   await page.screenshot({
     path: test.info().outputPath(`${width}-${what.replace(/[^a-z0-9]+/gi, '-')}.png`),
     // The opening of the page, at the page's own size: long enough to show a card's controls.
