@@ -7,6 +7,7 @@ import {
   codeEntry,
   emptyFields,
   formMessages,
+  mobileSettled,
   mobileTyped,
   noErrors,
   readProfileId,
@@ -79,8 +80,9 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
   })
   keptAboutMe = draft ? draftText(draft, 'aboutMe') : ''
 
-  function typeMobile(typed: string) {
-    state.fields.mobile = mobileTyped(typed)
+  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
+  function typeMobile(typed: string, whole = false) {
+    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
   }
 
   function reset() {
@@ -237,7 +239,8 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       ProfileId: flow.profileId,
       Locationid: location.id ?? '',
       LocationName: location.name,
-      AboutMe: flow.aboutMe.trim(),
+      // As typed: the artist's own words, blanks and line breaks included, as they wrote them.
+      AboutMe: flow.aboutMe,
     })
     if (!described.answered) return void (flow.submitting = false)
     if (readsAsOne(described.reply)) {

@@ -6,6 +6,7 @@ import {
   codeEntry,
   emptyFields,
   formMessages,
+  mobileSettled,
   mobileTyped,
   noErrors,
   readProfileId,
@@ -58,8 +59,9 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
   })
   keepSignupDraft(ctx.store.drafts, 'directorSignUp', state.fields)
 
-  function typeMobile(typed: string) {
-    state.fields.mobile = mobileTyped(typed)
+  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
+  function typeMobile(typed: string, whole = false) {
+    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
   }
 
   function reset() {

@@ -316,18 +316,22 @@ describe('the way to registration', () => {
     expect(screen.state.dialog).toBeNull()
   })
 
-  test('the privacy policy closes a half-filled sign-up dialog, which shows again with what was typed', async () => {
-    const { screen } = await signInScreen()
-    await screen.openSignup('artistSignUp')
-    screen.parts.artistSignup!.state.fields.firstName = 'Asha'
-    screen.showPrivacyPolicy()
-    expect(screen.state.dialog).toBe('privacyPolicy')
-    screen.closeDialog()
-    expect(screen.state.dialog).toBeNull()
-    screen.show('artistSignIn')
-    await screen.openSignup('artistSignUp')
-    expect(screen.parts.artistSignup!.state.fields.firstName).toBe('Asha')
-  })
+  test.each(['artistSignUp', 'directorSignUp'] as const)(
+    'the privacy policy read from %s hands back to that form, filled as it was left',
+    async (form) => {
+      const { screen } = await signInScreen()
+      await screen.openSignup(form)
+      const signup = form === 'artistSignUp' ? screen.parts.artistSignup! : screen.parts.directorSignup!
+      signup.state.fields.firstName = 'Asha'
+      screen.showPrivacyPolicy()
+      expect(screen.state.dialog).toBe('privacyPolicy')
+      expect(screen.closeDialog()).toBe(true)
+      expect(screen.state.dialog).toBe(form)
+      expect(signup.state.fields.firstName).toBe('Asha')
+      expect(screen.closeDialog()).toBe(true)
+      expect(screen.state.dialog).toBeNull()
+    },
+  )
 })
 
 describe('a dialog whose code cannot be fetched', () => {

@@ -279,8 +279,6 @@ describe('complaining about a photo', () => {
     ['respond', '1', ['Abused Acepeted'], ['reload']],
     ['respond', '0', ['Failed to Abused'], []],
     ['respond', 'fail', [], []],
-    ['confirmedList', '1', ['Abused Acepeted'], ['reload']],
-    ['confirmedList', '2', ['Failed'], []],
   ] as const)('%s answered %s', async (name, reply, alerts, opened) => {
     const fake = await screen(variants[name], { 'Home/FoundabuseforImages': reply })
     fake.s.chooseComplaint(31)
@@ -294,6 +292,16 @@ describe('complaining about a photo', () => {
     expect(fake.opened).toEqual(opened)
     // A refused complaint leaves the dialog open for another try.
     if (opened.length === 0) expect(fake.s.state.complaintOpen).toBe(true)
+  })
+
+  test('on the shortlist a tapped photo raises no complaint and nothing can be sent', async () => {
+    const fake = await screen(confirmedVariant, { 'Home/FoundabuseforImages': '1' })
+    fake.s.chooseComplaint(31)
+    fake.s.confirmComplaint()
+    await fake.wire.settled()
+    expect(fake.s.state.complaintOpen).toBe(false)
+    expect(fake.wire.to('Home/FoundabuseforImages')).toEqual([])
+    expect(fake.platform.alerts).toEqual([])
   })
 
   test('the back button closes the viewer, then the complaint dialog, then steps out view by view', async () => {

@@ -218,6 +218,7 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
   }
 
   function chooseComplaint(rowId: Id) {
+    if (!variant.complaintTexts) return
     state.rid = String(rowId)
     state.complaintOpen = true
   }
@@ -232,7 +233,8 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
 
   /** A complaint the service takes reopens the screen; otherwise the dialog stays for another try. */
   function confirmComplaint() {
-    if (!state.complaintOpen || state.complaining) return
+    const texts = variant.complaintTexts
+    if (!texts || !state.complaintOpen || state.complaining) return
     state.complaining = true
     ctx.service.send(
       'Home/FoundabuseforImages',
@@ -240,9 +242,9 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
       async (reply) => {
         if (!readsAsOne(reply)) {
           state.complaining = false
-          return ctx.platform.alert(variant.complaintTexts.failed)
+          return ctx.platform.alert(texts.failed)
         }
-        await ctx.platform.alert(variant.complaintTexts.accepted)
+        await ctx.platform.alert(texts.accepted)
         reloadKeepingView()
       },
       () => {

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import noImage from '../../images/placeholder-no-image.svg'
 import { readsAsTrueText } from '../../service/conventions'
-import { readAdDetail, readRecord } from '../../service/records'
+import { readAdDetailAsStored, readRecord } from '../../service/records'
 import { pngAtNaturalSize } from '../../shell/pictures/drawPictures'
 import { draftText, keepDraft } from '../../shell/store/formDraft'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
@@ -64,7 +64,7 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
       'Home_CD/GetAdsDetailsByAdid',
       { Adid: postId },
       (reply) => {
-        const ad = readRecord(reply, readAdDetail)
+        const ad = readRecord(reply, readAdDetailAsStored)
         if (!ad) return void (state.loadFailed = true)
         state.title = ad.Title
         state.category = ad.Category

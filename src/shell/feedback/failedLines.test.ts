@@ -82,6 +82,7 @@ test.each(cases)(
     expect(wrapper.find('.failed-line').exists()).toBe(false)
     expect(wire.to(endpoint)).toHaveLength(2)
     if (shown) expect(wrapper.text()).toContain(shown)
-    else expect((wrapper.get('main input[readonly]').element as HTMLInputElement).value).toBe('Lead pair')
+    else
+      expect((wrapper.get('main textarea[readonly]').element as HTMLTextAreaElement).value).toBe('Lead pair')
   },
 )
