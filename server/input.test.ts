@@ -43,20 +43,20 @@ interface Refusal {
 
 const refusals: Refusal[] = [
   {
-    behaviour: 'a sign-up address of 100 kB',
+    behaviour: 'a sign-up address of 60 kB',
     send: () =>
-      json('/api/Login/PostProfileInfo', artistBody('').replace('bad.input@', `${'a@'.repeat(50_000)}`)),
+      json('/api/Login/PostProfileInfo', artistBody('').replace('bad.input@', `${'a@'.repeat(30_000)}`)),
     status: 200,
   },
   {
-    behaviour: 'a director sign-up address of 100 kB',
+    behaviour: 'a director sign-up address of 60 kB',
     send: () =>
       json(
         '/api/PortalAdmin/CreateCastingDirector',
         JSON.stringify({
           FirstName: 'Long',
           ProfileName: 'Long Casting',
-          EmailId: `${'a'.repeat(100_000)}@x`,
+          EmailId: `${'a'.repeat(60_000)}@x`,
           Mobile: '9855555556',
           Password: 'long-pw-12',
           ConfirmPassword: 'long-pw-12',

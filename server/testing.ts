@@ -6,6 +6,7 @@ import type { EndpointName, ValuesOf } from '../src/service/catalogue'
 import { createServiceClient } from '../src/service/client'
 import type { Settings } from '../src/service/wire'
 import { buildServer } from './app'
+import type { BodyRules } from './bodies'
 import type { Context } from './context'
 import { relaxedLimits, type Limits } from './limits'
 import { readOutbox, type OutboxMessage } from './outbox'
@@ -45,7 +46,9 @@ export interface ServiceOverrides {
   readonly limits?: Limits
   readonly feedLimit?: number
   readonly allowedHosts?: readonly string[]
+  readonly appOrigins?: readonly string[]
   readonly uploadsAtOnce?: number
+  readonly bodies?: Partial<BodyRules>
 }
 
 export async function startService(overrides: ServiceOverrides = {}): Promise<TestService> {
@@ -65,7 +68,9 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     limits: overrides.limits ?? relaxedLimits,
     feedLimit: overrides.feedLimit,
     allowedHosts: overrides.allowedHosts,
+    appOrigins: overrides.appOrigins,
     uploadsAtOnce: overrides.uploadsAtOnce,
+    bodies: overrides.bodies,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
