@@ -69,9 +69,17 @@ export async function signIn(
         : confirmedAccount(ctx, 'role = ? AND (email = ? OR mobile = ?)', role, trimmed, trimmed)
   const matches = await verifyPassword(password, account?.password_hash)
   if (!account || !matches) return noMatch
-  ctx.db
-    .prepare('UPDATE profiles SET device_platform = ?, device_uuid = ?, device_version = ? WHERE id = ?')
-    .run(device.platform.slice(0, 100), device.uuid.slice(0, 200), device.version.slice(0, 100), account.id)
+  // Which device signed in last is kept for the record only: a disk too full to write it must not
+  // keep anyone from signing in.
+  try {
+    ctx.db
+      .prepare('UPDATE profiles SET device_platform = ?, device_uuid = ?, device_version = ? WHERE id = ?')
+      .run(device.platform.slice(0, 100), device.uuid.slice(0, 200), device.version.slice(0, 100), account.id)
+  } catch (error) {
+    ctx.log(
+      `sign-in of profile ${account.id} answered without recording its device: ${(error as Error).message}`,
+    )
+  }
   return {
     ProfileID: account.id,
     EmailId: account.email,

@@ -4,7 +4,7 @@ import { createContext, type Context } from './context'
 import { RequestError } from './errors'
 import { defaultBodyRules, readBodies, type BodyRules } from './bodies'
 import { clientLimits, defaultLimits, type Limits } from './limits'
-import { sweepOrphans } from './media'
+import { sweepOrphans, type WriteFile } from './media'
 import { defaultAppOrigins, guardOrigins } from './origins'
 import { isPortalCall } from './routePath'
 import { accountRoutes } from './routes/api-accounts'
@@ -40,6 +40,8 @@ export interface ServerOptions {
   readonly appOrigins?: readonly string[]
   /** Picture uploads decoded and written at once; the others wait with their bodies in. */
   readonly uploadsAtOnce?: number
+  /** How pictures reach the disk; the file system's own unless a test simulates a full disk. */
+  readonly writePicture?: WriteFile
   /** How bodies are read; `bodyLimit` is the portal's limit unless these say otherwise. */
   readonly bodies?: Partial<BodyRules>
 }

@@ -89,7 +89,10 @@ export interface MediaStore {
   locate(relativePath: string): string | null
 }
 
-export function createMediaStore(root: string): MediaStore {
+/** How a picture's bytes reach the disk; a test hands in one that fails half way, as a full disk does. */
+export type WriteFile = (file: string, bytes: Buffer) => Promise<void>
+
+export function createMediaStore(root: string, write: WriteFile = writeFile): MediaStore {
   const absoluteRoot = resolve(root)
   function locate(relativePath: string): string | null {
     if (relativePath.includes('\0')) return null
@@ -101,7 +104,14 @@ export function createMediaStore(root: string): MediaStore {
   async function save(folder: MediaFolder, picture: Picture, name: string = randomUUID()): Promise<string> {
     await mkdir(join(absoluteRoot, folder), { recursive: true })
     const fileName = `${name}.${picture.extension}`
-    await writeFile(join(absoluteRoot, folder, fileName), picture.bytes)
+    const file = join(absoluteRoot, folder, fileName)
+    try {
+      await write(file, picture.bytes)
+    } catch (error) {
+      // A write that failed half way (a full disk) leaves part of a picture that no row will point to.
+      await rm(file, { force: true })
+      throw error
+    }
     return `${storedPrefix}${folder}/${fileName}`
   }
   async function remove(storedPath: string | null): Promise<void> {

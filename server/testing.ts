@@ -10,7 +10,7 @@ import type { BodyRules } from './bodies'
 import type { Context } from './context'
 import { relaxedLimits, type Limits } from './limits'
 import { readOutbox, type OutboxMessage } from './outbox'
-import type { Picture } from './media'
+import type { Picture, WriteFile } from './media'
 
 /** Support for the service's own tests: a real server on a free port, with its own database and files. */
 export interface TestService {
@@ -49,6 +49,7 @@ export interface ServiceOverrides {
   readonly appOrigins?: readonly string[]
   readonly uploadsAtOnce?: number
   readonly bodies?: Partial<BodyRules>
+  readonly writePicture?: WriteFile
 }
 
 export async function startService(overrides: ServiceOverrides = {}): Promise<TestService> {
@@ -71,6 +72,7 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     appOrigins: overrides.appOrigins,
     uploadsAtOnce: overrides.uploadsAtOnce,
     bodies: overrides.bodies,
+    writePicture: overrides.writePicture,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
