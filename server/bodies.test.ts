@@ -154,7 +154,11 @@ describe('form bodies', () => {
 
 describe('text that is not what it claims', () => {
   const raw = (path: string, type: string, body: Buffer) =>
-    fetch(service.origin + path, { method: 'POST', headers: { 'Content-Type': type }, body })
+    fetch(service.origin + path, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: new Uint8Array(body),
+    })
 
   it.each([
     {
@@ -238,6 +242,7 @@ describe('clients that send slowly', () => {
         FDate: '',
         TDate: '',
         CreatedBy: String(directorId),
+        Image: undefined,
       })
       const late = new Promise((resolve) => setTimeout(() => resolve('not answered within 3 s'), 3000))
       expect(await Promise.race([posted, late])).toBe('true')
