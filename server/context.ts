@@ -43,7 +43,7 @@ export function createContext(options: ContextOptions): Context {
   const now = options.now ?? (() => new Date())
   const limits = options.limits ?? defaultLimits
   const db = openDatabase(options.databaseFile)
-  const postings = keyedWindow(limits.postsPerDirector, now)
+  const postings = keyedWindow<number>(limits.postsPerDirector, now)
   return {
     db,
     media: createMediaStore(join(options.dataDir, 'media'), options.writePicture),
