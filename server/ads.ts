@@ -263,7 +263,7 @@ function locationName(ctx: Context, locationId: number, typed: string): string |
 export async function postAd(ctx: Context, ad: NewAd): Promise<PortalAnswer> {
   // Who posts is checked before a picture is decoded, so that nobody makes the service decode for nothing.
   if (!isVerifiedDirector(ctx, ad.createdBy)) return 'false'
-  const picture: Picture | null = ad.image === undefined ? null : readDataUrl(ad.image)
+  const picture: Picture | null = ad.image === undefined ? null : await readDataUrl(ad.image)
   // A post has to promise the new dates in full when it asks for a range.
   const range = readRange(ad.daterange, ad.fromDate, ad.toDate, parseDayMonthNameYear)
   const place = locationName(ctx, ad.locationId, ad.locationName)
@@ -332,7 +332,7 @@ export async function repostAd(ctx: Context, repost: Repost): Promise<PortalAnsw
     .get(repost.adId, repost.createdBy) as
     { picture_path: string | null; found_abused: string | null; category_id: number } | undefined
   if (!ad || !isVerifiedDirector(ctx, repost.createdBy)) return 'false'
-  const picture = noPicture.has(repost.image) ? null : readDataUrl(repost.image)
+  const picture = noPicture.has(repost.image) ? null : await readDataUrl(repost.image)
   const range = readRange(repost.daterange, repost.fromDate, repost.toDate, parseIsoDate)
   const acceptable =
     ad.found_abused !== 'Abused' &&
