@@ -37,12 +37,14 @@ export interface ContextOptions {
   readonly feedLimit?: number
   /** How pictures reach the disk; the file system's own unless a test simulates a full disk. */
   readonly writePicture?: WriteFile
+  /** Works on a database that is there already and never creates one (the admin tool). */
+  readonly databaseMustExist?: boolean
 }
 
 export function createContext(options: ContextOptions): Context {
   const now = options.now ?? (() => new Date())
   const limits = options.limits ?? defaultLimits
-  const db = openDatabase(options.databaseFile)
+  const db = openDatabase(options.databaseFile, options.databaseMustExist)
   const postings = keyedWindow<number>(limits.postsPerDirector, now)
   return {
     db,

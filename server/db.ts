@@ -157,10 +157,13 @@ const migrations: Record<number, string> = {
 
 const schemaVersion = 3
 
-/** Opens (and on first use creates) the database; safe to call from the server and the admin tool at once. */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
+/**
+ * Opens (and on first use creates) the database; safe to call from the server and the admin tool at
+ * once. With `mustExist` a missing file is an error rather than a new, empty database.
+ */
+export function openDatabase(file: string, mustExist = false): Db {
+  if (file !== ':memory:' && !mustExist) mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file, { fileMustExist: mustExist })
   db.pragma('journal_mode = WAL')
   // The admin tool writes while the server runs; waiting briefly beats failing with SQLITE_BUSY.
   db.pragma('busy_timeout = 5000')
