@@ -123,13 +123,13 @@ describe('bodies are refused by their shape before they are read in full', () =>
 })
 
 describe('form bodies', () => {
-  it('are decoded the same however the chunks fall', () => {
+  it('are decoded the same however the chunks fall', async () => {
     const body = Buffer.from('Email=a%2Bb%40c.test&Password=two+words%25&Plotform=%E0%A4%85')
     for (let cut = 1; cut < body.length; cut++) {
       const scanner = formScanner()
       scanner.feed(body.subarray(0, cut))
       scanner.feed(body.subarray(cut))
-      expect(Object.fromEntries(scanner.finish())).toEqual({
+      expect(Object.fromEntries(await scanner.finish())).toEqual({
         Email: 'a+b@c.test',
         Password: 'two words%',
         Plotform: 'अ',
@@ -143,12 +143,12 @@ describe('form bodies', () => {
     ['percent-encoded bytes that are not UTF-8', 'Email=%C3%28'],
     ['raw bytes that are not UTF-8', Buffer.from([0x45, 0x3d, 0xc3, 0x28])],
     ['a field given twice', 'a=1&a=2'],
-  ])('refuse %s', (_, body) => {
+  ])('refuse %s', async (_, body) => {
     const scanner = formScanner()
-    expect(() => {
+    await expect(async () => {
       scanner.feed(Buffer.from(body))
-      scanner.finish()
-    }).toThrow(expect.objectContaining({ statusCode: 400 }))
+      await scanner.finish()
+    }).rejects.toThrow(expect.objectContaining({ statusCode: 400 }))
   })
 })
 

@@ -189,7 +189,7 @@ export function readBodies(app: FastifyInstance, rules: BodyRules): void {
       const scanner = formScanner()
       await readBody(request, payload, limitOf(request), rules, room, (chunk) => scanner.feed(chunk))
       await turn()
-      return scanner.finish()
+      return await scanner.finish()
     },
   )
 }

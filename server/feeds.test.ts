@@ -1,4 +1,6 @@
+import { request as httpRequest } from 'node:http'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from './db'
 import { decideAdReport } from './moderation'
@@ -112,5 +114,60 @@ describe("an artist's feed", () => {
     expect(theirs.map((ad) => ad.AdvID)).toEqual(mine.map((ad) => ad.AdvID))
     expect(mine[0]!.RespontStatusname).toBe('Responded')
     expect(theirs[0]!.RespontStatusname).toBe('')
+  })
+
+  it('sends the same reply in every encoding a browser asks for, and never a stale one', async () => {
+    /** The reply's bytes as they travel, decoded by hand, so that nothing decodes them on the way. */
+    const read = (profileId: number, accepted: string | undefined) =>
+      new Promise<{ encoding: string | undefined; text: string }>((resolve, reject) => {
+        const url = new URL(`${service.settings.apiBase}Home_CD/GetAdsDetailsforactor?ProfileID=${profileId}`)
+        httpRequest(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: url.pathname + url.search,
+            headers: accepted ? { 'Accept-Encoding': accepted } : {},
+          },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (chunk: Buffer) => chunks.push(chunk))
+            res.on('end', () => {
+              const body = Buffer.concat(chunks)
+              const encoding = res.headers['content-encoding']
+              const decoded =
+                encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+              resolve({ encoding, text: decoded.toString() })
+            })
+          },
+        )
+          .on('error', reject)
+          .end()
+      })
+    const asked = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      [undefined, undefined],
+    ] as const
+    const everyWay = async (profileId: number) => {
+      const replies = await Promise.all(asked.map(([accepted]) => read(profileId, accepted)))
+      expect(replies.map((reply) => reply.encoding)).toEqual(asked.map(([, encoding]) => encoding))
+      for (const reply of replies) expect(reply.text).toBe(replies.at(-1)!.text)
+      return JSON.parse(replies[0]!.text) as FeedRow[]
+    }
+    // Long titles, so that even this short feed is worth compressing.
+    for (let i = 0; i < 8; i++) await post(`Encoded ${i} ${'-'.repeat(80)}`)
+    const before = await everyWay(artistId)
+    expect(before[0]).toMatchObject({ Title: expect.stringMatching(/^Encoded 7 /), RespontStatusname: '' })
+    await service.call('Home/GetRespondBy', { AdvID: before[0]!.AdvID, ProfileId: artistId, status: '3' })
+    expect((await everyWay(artistId))[0]).toMatchObject({
+      Title: expect.stringMatching(/^Encoded 7 /),
+      RespontStatusname: 'Responded',
+    })
+    await post(`Encoded last ${'-'.repeat(80)}`)
+    expect((await everyWay(artistId))[0]).toMatchObject({
+      Title: expect.stringMatching(/^Encoded last /),
+      RespontStatusname: '',
+    })
   })
 })

@@ -54,6 +54,8 @@ const hex = (c: number): number =>
         ? c - 0x57
         : -1
 
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
 const malformed = () => new RequestError(400, 'The request holds a malformed percent-encoding.')
 
 /**
@@ -124,13 +126,18 @@ export function formScanner(shape: FormShape = formShape) {
     flush()
   }
 
-  function finish(): Map<string, string> {
+  /** The fields decoded; joining a large value and checking its UTF-8 each take a turn of their own. */
+  async function finish(): Promise<Map<string, string>> {
     if (escapeDigits > 0) throw malformed()
     const pairs = new Map<string, string>()
     for (const { name, value } of fields) {
       const key = strictUtf8(Buffer.concat(name))
       if (pairs.has(key)) throw new RequestError(400, `The parameter "${key}" is given twice.`)
-      pairs.set(key, strictUtf8(Buffer.concat(value)))
+      const large = value.length > 16
+      const bytes = Buffer.concat(value)
+      if (large) await turn()
+      pairs.set(key, strictUtf8(bytes))
+      if (large) await turn()
     }
     return pairs
   }

@@ -19,7 +19,9 @@ afterEach(async () => {
 describe('the settings the commands read', { timeout: 30_000 }, () => {
   it('keep the admin tool from creating a database, and it says which file it looked for', async () => {
     const env = { ...process.env, DATA_DIR: dataDir, DATABASE: '' }
-    const failed = await run(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'pending'], { env }).then(
+    const failed = await run(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'pending'], {
+      env,
+    }).then(
       () => ({ code: 0, stderr: '' }),
       (error: { code: number; stderr: string }) => error,
     )
