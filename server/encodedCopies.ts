@@ -1,10 +1,17 @@
-import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import zlib from 'node:zlib'
 
 export type Encoding = 'br' | 'gzip'
 
-const brotli = promisify(brotliCompress)
-const gzipped = promisify(gzip)
+const { constants } = zlib
+
+const brotli = (bytes: Buffer, options: zlib.BrotliOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    zlib.brotliCompress(bytes, options, (error, result) => (error ? reject(error) : resolve(result))),
+  )
+const gzipped = (bytes: Buffer, options: zlib.ZlibOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    zlib.gzip(bytes, options, (error, result) => (error ? reject(error) : resolve(result))),
+  )
 
 /** A reply sent many times over is worth a little more effort than one compressed on the fly. */
 const encoders: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {

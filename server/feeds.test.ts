@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import zlib, { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from './db'
 import { decideAdReport } from './moderation'
 import { demoPassword, startService, type TestService } from './testing'
@@ -169,5 +169,63 @@ describe("an artist's feed", () => {
       Title: expect.stringMatching(/^Encoded last /),
       RespontStatusname: '',
     })
+  })
+})
+
+describe('a long feed read often', () => {
+  it('is compressed once, not on every read', async () => {
+    const long = await startService()
+    try {
+      const db = long.ctx.db
+      const artist = db
+        .prepare("SELECT id FROM profiles WHERE email = 'artist@talvora.test'")
+        .pluck()
+        .get() as number
+      const director = db
+        .prepare("SELECT id FROM profiles WHERE email = 'director@talvora.test'")
+        .pluck()
+        .get() as number
+      const subcategory = db
+        .prepare('SELECT subcategory_id FROM artist_subcategories WHERE profile_id = ? LIMIT 1')
+        .pluck()
+        .get(artist) as number
+      const category = db
+        .prepare('SELECT category_id FROM subcategories WHERE id = ?')
+        .pluck()
+        .get(subcategory)
+      // Enough ads that the reply is far larger than what is compressed in one go on the event loop.
+      db.transaction(() => {
+        const ad = db.prepare(
+          `INSERT INTO ads (director_id, category_id, title, description, location_id, location_name, created_at, posted_at)
+           VALUES (?, ?, ?, ?, 1, 'Mumbai', ?, ?)`,
+        )
+        const link = db.prepare('INSERT INTO ad_subcategories (ad_id, subcategory_id) VALUES (?, ?)')
+        for (let i = 0; i < 300; i++) {
+          const at = new Date(Date.now() - i * 60_000).toISOString()
+          link.run(
+            ad.run(director, category, `Long ${i}`, `A long description, ${i}. `.repeat(12), at, at)
+              .lastInsertRowid,
+            subcategory,
+          )
+        }
+      })()
+      const compressions = [vi.spyOn(zlib, 'brotliCompress'), vi.spyOn(zlib, 'createBrotliCompress')]
+      const read = async () => {
+        const reply = await fetch(
+          `${long.settings.apiBase}Home_CD/GetAdsDetailsforactor?ProfileID=${artist}`,
+          {
+            headers: { 'Accept-Encoding': 'br' },
+          },
+        )
+        expect(reply.headers.get('content-encoding')).toBe('br')
+        return (await reply.json()) as FeedRow[]
+      }
+      const replies = await Promise.all(Array.from({ length: 10 }, read))
+      expect(replies[0]!.length).toBeGreaterThan(300)
+      expect(compressions.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(1)
+    } finally {
+      vi.restoreAllMocks()
+      await long.close()
+    }
   })
 })
