@@ -244,7 +244,8 @@ console.log('\nAnother request (Login/GetLocations, asked every 20 ms) while a 3
 for (const shape of bodyStall.shapes) {
   const { status, longestWaitMs, sentMB } = await bodyStall.measure(service.origin, shape)
   console.log(
-    `${shape.name.padEnd(44)} answered ${status} after ${sentMB.toFixed(1)} MB sent;` +
+    `${shape.name.padEnd(51)} ${typeof status === 'number' ? `answered ${status}` : 'connection closed'}` +
+      ` after ${sentMB.toFixed(1)} MB sent;` +
       ` longest wait of the other request ${longestWaitMs.toFixed(1)} ms (at most 100 wanted)`,
   )
 }
