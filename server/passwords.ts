@@ -1,19 +1,11 @@
-import pLimit from 'p-limit'
+import { onWorkerThreads } from './threadWork'
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
 const keyLength = 32
 
-/**
- * scrypt runs on Node's small pool of worker threads, which also reads every file the service
- * sends. Hashes wait their turn here, two at a time, so that many password changes or sign-ins at
- * once leave threads free for the pictures and the app's files.
- */
-export const hashesAtOnce = 2
-const hashing = pLimit(hashesAtOnce)
-
 function derive(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return hashing(
+  return onWorkerThreads(
     () =>
       new Promise<Buffer>((resolve, reject) =>
         scrypt(password.normalize('NFC'), salt, length, options, (error, key) =>

@@ -1,6 +1,7 @@
 import sharp from 'sharp'
 import { RequestError } from './errors'
 import type { Picture } from './media'
+import { onWorkerThreads } from './threadWork'
 
 /** The format sharp reads each kept file type as. */
 const formats: Record<string, string> = {
@@ -128,7 +129,8 @@ async function decodes(bytes: Buffer, extension: string): Promise<void> {
   try {
     const { format } = await image().metadata()
     if (format !== formats[extension]) throw refused(extension)
-    await image().stats()
+    // Every pixel of every frame is decoded; one channel of them is all that is kept meanwhile.
+    await onWorkerThreads(() => image().extractChannel(0).raw().toBuffer())
   } catch (error) {
     if (error instanceof RequestError) throw error
     throw refused(extension)
