@@ -278,10 +278,13 @@ describe('what the service shows of itself', () => {
       const preflight = await from(origin, 'OPTIONS')
       expect(preflight.status).toBe(204)
       expect(preflight.headers.get('access-control-allow-methods')).toContain('POST')
-      const outbox = await from(origin, 'GET', '/dev/outbox')
-      expect(outbox.status).toBe(200)
-      expect(outbox.headers.get('access-control-allow-origin')).toBeNull()
+      for (const path of ['/dev/outbox', '/%64ev/outbox']) {
+        const outbox = await from(origin, 'GET', path)
+        expect(outbox.status).toBe(200)
+        expect(outbox.headers.get('access-control-allow-origin')).toBeNull()
+      }
       expect((await from(origin, 'OPTIONS', '/dev/outbox')).status).toBe(403)
+      expect((await from(origin, 'OPTIONS', '/%64ev/outbox')).status).toBe(403)
     }
     // Any other page served from this machine, on port 80 or 443 as much as anywhere else.
     for (const origin of ['https://evil.test', 'http://localhost', 'https://localhost']) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isIP } from 'node:net'
-import { isApiCall, isPortalCall } from './routePath'
+import { isApiCall, isPortalCall, routePath } from './routePath'
 
 export interface OriginRules {
   /** The address the app reaches the service at from outside, when it is not this machine. */
@@ -72,13 +72,27 @@ function isFromApp(request: FastifyRequest, rules: OriginRules): boolean {
   return origin === `http://${host}` || origin === `https://${host}`
 }
 
+/** The path as the router reads it, escapes decoded. */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? ''
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** A dev page, by the route it reaches or (for a preflight, which every path shares) by its decoded path. */
+const isDevPage = (request: FastifyRequest) =>
+  routePath(request).startsWith('/dev/') || decodedPath(request.url).startsWith('/dev/')
+
 /**
  * Cross-origin answers go to the app's own pages only, and never for the dev outbox, whose codes
  * and passwords no other page may read.
  */
 function answerCors(app: FastifyInstance, rules: OriginRules): void {
   const mayRead = (request: FastifyRequest, origin: string | undefined): origin is string =>
-    origin !== undefined && rules.appOrigins.has(origin) && !request.url.startsWith('/dev/')
+    origin !== undefined && rules.appOrigins.has(origin) && !isDevPage(request)
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
     if (mayRead(request, origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
