@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import { connect, type Socket } from 'node:net'
 import { request as httpRequest } from 'node:http'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formScanner } from './forms'
 import { demoPassword, startService, type TestService } from './testing'
@@ -204,13 +206,17 @@ describe('text that is not what it claims', () => {
   })
 })
 
-/** Opens a POST that says it brings a megabyte and then sends one byte. */
-function trickle(path: string): Promise<{ socket: Socket; answer: Promise<string> }> {
+/** Opens a POST that says it brings a megabyte (or `length`) and then sends one byte. */
+function trickle(
+  path: string,
+  on = port(),
+  length = 1_000_000,
+): Promise<{ socket: Socket; answer: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port(), '127.0.0.1', () => {
+    const socket = connect(on, '127.0.0.1', () => {
       socket.write(
-        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: application/json\r\n` +
-          'Content-Length: 1000000\r\n\r\n{',
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${on}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${length}\r\n\r\n{`,
       )
       const answer = new Promise<string>((done) => {
         let text = ''
@@ -250,6 +256,36 @@ describe('clients that send slowly', () => {
       for (const answer of answers) expect(answer).toMatch(/^HTTP\/1\.1 408/)
     } finally {
       for (const { socket } of tricklers) socket.destroy()
+    }
+  })
+})
+
+describe('the room large bodies share', () => {
+  it('is given back by a caller who went away while waiting for it', async () => {
+    const small = await startService({
+      bodies: { ...pace, roomBytes: 1_000_000, roomWaitMs: 2_000 },
+    })
+    try {
+      const smallPort = Number(new URL(small.origin).port)
+      const artistId = small.ctx.db
+        .prepare("SELECT id FROM profiles WHERE email = 'artist@talvora.test'")
+        .pluck()
+        .get() as number
+      // The first takes most of the room; the second waits for it and goes away meanwhile.
+      const first = await trickle('/portal/Home/AdPostApi', smallPort, 600_000)
+      const second = await trickle('/portal/Home/AdPostApi', smallPort, 600_000)
+      second.socket.destroy()
+      expect(await first.answer).toMatch(/^HTTP\/1\.1 408/)
+      // Noise does not compress: a picture whose body needs more than what is left without the second's share.
+      const noise = randomBytes(400 * 400 * 3)
+      const png = await sharp(noise, { raw: { width: 400, height: 400, channels: 3 } })
+        .png()
+        .toBuffer()
+      const image = `data:image/png;base64,${png.toString('base64')}`
+      expect(image.length).toBeGreaterThan(500_000)
+      expect(await small.call('Home/MultipleuploadApi', { ProfileID: artistId, Image: image })).toBe('true')
+    } finally {
+      await small.close()
     }
   })
 })

@@ -87,6 +87,7 @@ interface RouteLimit {
 
 /** The released room of each request, given back once its reply is done (the body lives until then). */
 const releases = new WeakMap<IncomingMessage, () => void>()
+const closed = new WeakSet<IncomingMessage>()
 
 /**
  * Reads a body, handing each chunk to `take` as it arrives. Refuses it with 413 once it is longer
@@ -107,7 +108,15 @@ async function readBody(
   const declared = length === undefined ? undefined : Number(length)
   if (declared !== undefined && declared > limit) throw tooLarge()
   const size = declared ?? limit
-  if (size > smallBody) releases.set(request.raw, await room.take(size, rules.roomWaitMs))
+  if (size > smallBody) {
+    const release = await room.take(size, rules.roomWaitMs)
+    // A caller who went away while waiting gives the room back at once: its reply has closed already.
+    if (closed.has(request.raw)) {
+      release()
+      throw new RequestError(400, 'The caller went away before its body was read.')
+    }
+    releases.set(request.raw, release)
+  }
   await new Promise<void>((resolve, reject) => {
     const start = Date.now()
     let received = 0
@@ -165,7 +174,10 @@ export function readBodies(app: FastifyInstance, rules: BodyRules): void {
       ? { bytes: rules.portalLimit, setting: ' (BODY_LIMIT)' }
       : { bytes: rules.apiLimit, setting: '' }
   app.addHook('onRequest', async (request, reply) => {
-    reply.raw.once('close', () => releases.get(request.raw)?.())
+    reply.raw.once('close', () => {
+      closed.add(request.raw)
+      releases.get(request.raw)?.()
+    })
   })
 
   app.removeContentTypeParser('application/json')
