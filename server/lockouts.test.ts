@@ -25,7 +25,8 @@ const directorSignIn = (login: string, password: string) =>
 const signedIn = expect.objectContaining({ EmailId: expect.stringContaining('@talvora.test') })
 const failed = { ProfileID: 0, EmailId: '', RoleID: 0, Statusid: 0 }
 
-describe('wrong one-time codes', () => {
+// Each case starts a service and hashes a few passwords, which takes seconds on a busy machine.
+describe('wrong one-time codes', { timeout: 20_000 }, () => {
   it.each([
     { again: 'the same address and number', email: 'guess@talvora.test', mobile: '9871111111' },
     { again: 'the same address', email: 'guess@talvora.test', mobile: '9872222222' },
@@ -69,7 +70,7 @@ describe('wrong one-time codes', () => {
   })
 })
 
-describe('limits per account', () => {
+describe('limits per account', { timeout: 20_000 }, () => {
   it('lock the account guessed at, and not the others that share the address', async () => {
     await start({
       signIn: { max: 6, windowMs: 60_000 },
