@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { roleOf } from '../src/screens'
-import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
+import type { ScreenName } from '../src/shell/runtime/screenNames'
 import type { Role } from '../src/shell/store/identity'
+import { screensOf, settled } from './support/everyScreen'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
 
@@ -19,14 +19,6 @@ const phones = [
 ] as const
 
 const logins: Record<Role, string> = { artist: demoAccounts.artist, director: demoAccounts.director }
-
-/** Every screen of a role, as the screen table declares them: a screen added later is covered too. */
-const screensOf = (role: Role) => screenNames.filter((name) => roleOf(name) === role)
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.busy.shown')).toHaveCount(0)
-}
 
 /** Opens a screen; false when this build has no such screen yet. */
 async function show(page: Page, name: ScreenName): Promise<boolean> {

@@ -3,7 +3,8 @@ import App from './App.vue'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
 import { roleOf, screens } from './screens'
-import { pressBack, type Shown } from './shell/runtime/backButton'
+import { startAccessAids } from './shell/access/accessAids'
+import { pressBack, stepInside, type Shown } from './shell/runtime/backButton'
 import type { ScreenName } from './shell/runtime/screenNames'
 import { afterFirstScreen } from './start/afterFirstScreen'
 import { registerAppWorker, takeNewVersion } from './start/appWorker'
@@ -17,6 +18,7 @@ import { awaitSettings } from './shell/config/awaitSettings'
 import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
 import { browserTransport } from './service/client'
+import './theme.css'
 import './styles.css'
 
 async function start() {
@@ -37,14 +39,15 @@ async function start() {
   })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
-  const { nav, generation } = createNavigation(router, store, roleOf)
+  let shown: Shown | null = null
+  const { nav, generation } = createNavigation(router, store, roleOf, () => stepInside(shown?.screen))
   const toaster = createToaster()
   const app = createApp(App, { generation, toaster }).use(router)
-  let shown: Shown | null = null
   let first = true
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
   )
+  startAccessAids(platform, document.querySelector<HTMLElement>('#app')!, () => stepInside(shown?.screen))
   const [read] = await Promise.all([settings, router.isReady()])
   app.provide(appKey, {
     settings: read,
@@ -53,6 +56,7 @@ async function start() {
     platform,
     nav,
     toast: toaster.show,
+    withdrawToast: toaster.withdraw,
     frameOf: (name) => screens[name].frame,
     opening: () => router.currentRoute.value.name as ScreenName,
     showing(name, screen, pending) {

@@ -9,15 +9,18 @@ const allKeys = {
   adminEmailId: 'dir@talvora.test',
   postId: '31',
   SimgS: 'data:image/png;base64,AAAA',
+  'talvora.draft.postadd': '{"title":"Half an ad"}',
+  'talvora.draft.artistSignUp': '{"firstName":"Ann"}',
 }
 
 describe.each(['menu', 'adminMenu'] as const)('the %s screen', (name) => {
-  test('logs out: both identities and the waiting picture go, postId and adminEmailId stay', async () => {
+  test('logs out: both identities, the waiting picture and every draft go; postId and adminEmailId stay', async () => {
     const { ctx, store, opened, platform } = await fakeContext({ stored: allKeys })
     const screen = menuCntrl(ctx, name)
     screen.open()
     screen.choose(screen.entries.find((entry) => entry.caption === 'Logout')!)
     await store.flushed()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(Object.fromEntries(platform.persisted)).toEqual({ adminEmailId: 'dir@talvora.test', postId: '31' })
     expect(opened).toEqual(['indexold'])
   })

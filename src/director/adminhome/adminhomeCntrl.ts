@@ -16,6 +16,12 @@ export function adminhomeCntrl(ctx: ScreenContext) {
     // cannot be read as a list of ads.
   })
 
+  /** "Try again" under a list that failed to load. */
+  function retry() {
+    state.view = { phase: 'loading' }
+    open()
+  }
+
   function postAd() {
     ctx.nav.open('postadd')
   }
@@ -27,5 +33,5 @@ export function adminhomeCntrl(ctx: ScreenContext) {
     ctx.nav.open('repostAdd')
   }
 
-  return { state, pager, shown, open, postAd, repost, loadMore: pager.loadMore }
+  return { state, pager, shown, open, retry, postAd, repost, loadMore: pager.loadMore }
 }
