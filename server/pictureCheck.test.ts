@@ -221,6 +221,11 @@ const refused: Case[] = [
     bytes: async () => Buffer.concat([Buffer.from('GIF89a<html>'), await drawn().gif().toBuffer(), page]),
   },
   {
+    what: 'a portable pixmap, a type the app offers that nothing here checks',
+    type: 'image/x-portable-pixmap',
+    bytes: async () => Buffer.concat([Buffer.from('P6\n1 1\n255\n'), Buffer.from('3a6633', 'hex')]),
+  },
+  {
     what: 'a GIF header in front of a script',
     type: 'image/gif',
     bytes: async () => Buffer.from('GIF89a=1;alert(document.domain);'),
