@@ -57,6 +57,30 @@ const visible = (element: Element) => {
   }
   return true
 }
+/** The titles of the cards on show: the list puts no hidden card into the page. */
+const shownTitles = (wrapper: VueWrapper) =>
+  cards(wrapper)
+    .filter((c) => visible(c.element))
+    .map((c) => c.get('h3').text())
+
+/**
+ * Gives each drawn row of a list the height of a card, as a browser's layout would: the list then
+ * puts only the cards near the view into the page (happy-dom lays nothing out).
+ */
+function rowsOfHeight(height: number) {
+  const rows = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('list-row') ? height : 0
+  })
+  const page = vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (
+    this: Element,
+  ) {
+    return this === document.documentElement ? 100 * height : 0
+  })
+  return { mockRestore: () => [rows, page].forEach((spy) => spy.mockRestore()) }
+}
+
 async function search(wrapper: VueWrapper, text: string) {
   const box = wrapper.get('input[placeholder="Search"]')
   await box.setValue(text)
@@ -157,16 +181,18 @@ describe('searching the feed', () => {
   test('a word only in "Things to Do" hides every card and keeps that box', async () => {
     const { wrapper } = await home()
     await search(wrapper, 'MULTIPLE')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([false, false, false])
+    expect(shownTitles(wrapper)).toEqual([])
     expect(visible(wrapper.get('.todo').element)).toBe(true)
   })
 
   test("finds text that is not shown: a folded remainder and a shut panel's question", async () => {
     const { wrapper } = await home()
     await search(wrapper, 'lodging are covered')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
     await search(wrapper, 'confirm to respond')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
+    await search(wrapper, 'found abused')
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
   })
 
   test('a search that keeps no card says so, and the line goes once something matches again', async () => {
@@ -179,7 +205,8 @@ describe('searching the feed', () => {
 
   test('a reload that kept the place starts with its search text, its rows and its card in view', async () => {
     const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Part ${i + 1}` }))
-    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const heights = rowsOfHeight(600)
+    const scrolled = vi.spyOn(window, 'scrollTo')
     try {
       const { wrapper } = await mountScreen(HomeView, {
         stored: { ProfileId: '7' },
@@ -188,15 +215,18 @@ describe('searching the feed', () => {
       })
       await flushPromises()
       expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('part 1')
-      const shown = cards(wrapper).filter((c) => visible(c.element))
-      expect([cards(wrapper).length, shown.map((c) => c.get('h3').text())]).toEqual([
-        20,
-        ['Part 1', ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`)],
+      expect(shownTitles(wrapper)).toEqual([
+        'Part 1',
+        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`),
       ])
-      // The page is scrolled to where that card stands.
-      expect(measured.mock.contexts).toContain(wrapper.get('[data-search-block="15"]').element)
+      // The page is scrolled to where that card stands, the seventh on show.
+      expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ top: 6 * 600 }))
+      // And the rows that were on screen are there again.
+      await search(wrapper, '')
+      expect(cards(wrapper)).toHaveLength(20)
     } finally {
-      measured.mockRestore()
+      heights.mockRestore()
+      scrolled.mockRestore()
     }
   })
 })
@@ -217,5 +247,78 @@ describe('the empty and failed feed', () => {
     expect([visible(wrapper.get('.empty').element), cards(wrapper).length]).toEqual([false, 0])
     expect(wrapper.text()).toContain('Things to Do')
     expect(wrapper.text()).toContain('More Ads')
+  })
+})
+
+describe('a long feed, of which only the cards near the view are in the page', () => {
+  const ads = Array.from({ length: 200 }, (_, i) => ({
+    ...feed[0],
+    AdvID: i + 1,
+    Title: `Part ${i + 1}`,
+    Description: i === 189 ? 'A lighthouse keeper, by the northern cape.' : 'Close-ups.',
+  }))
+  const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
+
+  async function longFeed() {
+    const heights = rowsOfHeight(600)
+    const mounted = await home(ads)
+    return { ...mounted, heights }
+  }
+
+  test('keeps every row shown, draws only those near the view, and finds a card far down by its text', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      for (let tap = 0; tap < 19; tap++) await loadMore(wrapper)
+      await flushPromises()
+      expect(cards(wrapper).length).toBeLessThan(30)
+      await search(wrapper, 'NORTHERN CAPE')
+      expect(shownTitles(wrapper)).toEqual(['Part 190'])
+      await search(wrapper, '')
+      expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Part 1', 'Part 2', 'Part 3'])
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('cards added by "Load more" after a key release are shown until the next one', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      await search(wrapper, 'part 1')
+      expect(shownTitles(wrapper)).toEqual(['Part 1', 'Part 10'])
+      await loadMore(wrapper)
+      expect(shownTitles(wrapper)).toEqual([
+        'Part 1',
+        'Part 10',
+        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 11}`),
+      ])
+      await search(wrapper, 'part 1')
+      expect(shownTitles(wrapper)).toEqual(
+        ['Part 1', 'Part 10', 'Part 11', 'Part 12', 'Part 13'].concat([
+          'Part 14',
+          'Part 15',
+          'Part 16',
+          'Part 17',
+          'Part 18',
+          'Part 19',
+        ]),
+      )
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('hidden cards count as shown: the pager says "No latest ads found" once every row is on screen', async () => {
+    const { wrapper, heights, platform } = await longFeed()
+    try {
+      for (let tap = 0; tap < 19; tap++) await loadMore(wrapper)
+      await search(wrapper, 'northern cape')
+      expect([platform.alerts, shownTitles(wrapper)]).toEqual([[], ['Part 190']])
+      await loadMore(wrapper)
+      await flushPromises()
+      expect(platform.alerts).toEqual(['No latest ads found'])
+      expect(wrapper.find('.load-more').exists()).toBe(false)
+    } finally {
+      heights.mockRestore()
+    }
   })
 })

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { isEmpty, readsAsOne } from '../../service/conventions'
-import { readAdSummary, readRows, type AdSummary } from '../../service/records'
+import { readAdSummary, readRows, showDate, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
+import { foldLink } from '../../shell/lists/fold'
 import {
   createListPager,
   firstPage,
@@ -74,6 +75,36 @@ export function panelSearchText(ad: AdSummary): string {
     .filter((question) => question !== false)
     .map((question) => `× ${question} Cancel Confirm`)
     .join('\n')
+}
+
+const responseCaptions: Record<Exclude<ResponseControl, null>, string> = {
+  respond: 'Respond',
+  responded: 'Responded',
+  rejected: 'Rejected',
+}
+
+/** The caption of the card's response control, if it has one. */
+export function responseCaption(ad: AdSummary): string {
+  const control = responseControl(ad)
+  return control ? responseCaptions[control] : ''
+}
+
+/**
+ * Everything the card says, for the search: the same words it shows (its folded remainder
+ * included) and those of its panels, which are only drawn once opened.
+ */
+export function cardSearchText(ad: AdSummary): string {
+  return [
+    ad.CreatedProfileName,
+    showDate(ad.CreatedDate),
+    ad.Location,
+    ad.Title,
+    ad.Description,
+    foldLink(ad.Description),
+    offersReport(ad) ? 'Found Abused' : '',
+    responseCaption(ad),
+    panelSearchText(ad),
+  ].join('\n')
 }
 
 /** The artist's feed of ads, with responding and abuse reports. */

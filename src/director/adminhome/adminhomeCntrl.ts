@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
-import { readAdSummary, readRows, type AdSummary } from '../../service/records'
+import { readAdSummary, readRows, showDate, type AdSummary } from '../../service/records'
+import { foldLink } from '../../shell/lists/fold'
 import {
   createListPager,
   firstPage,
@@ -12,6 +13,21 @@ import {
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
+
+/** Everything a card says, its folded remainder included, for the search. */
+export function cardSearchText(ad: AdSummary): string {
+  return [
+    ad.CreatedProfileName,
+    showDate(ad.CreatedDate),
+    ad.Location,
+    ad.Title,
+    ad.Description,
+    foldLink(ad.Description),
+    `From Date : ${showDate(ad.FDate)}`,
+    `To Date : ${showDate(ad.TDate)}`,
+    'Repost Add',
+  ].join('\n')
+}
 
 /** A casting director's own ads, with the way to post a new one and to repost any of them. */
 export function adminhomeCntrl(ctx: ScreenContext) {
