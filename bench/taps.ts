@@ -136,7 +136,8 @@ function watchInteractions() {
   const page = window as unknown as { interactions: Map<number, number> }
   page.interactions = longest
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+    // The interaction's id is newer than the DOM types this project builds with.
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
       if (!entry.interactionId) continue
       longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration))
     }
