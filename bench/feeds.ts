@@ -147,6 +147,7 @@ async function prepare(page: Page, screen: Screen) {
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
   }, screen.signIn)
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await page.addInitScript(watchForTenCards, { card: screen.card, endpoint: screen.endpoint })
   // Only the screens' own reactions are timed: dialogs are accepted at once.
   page.on('dialog', (dialog) => void dialog.accept())
@@ -164,12 +165,24 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
   const before = await page.evaluate(() => performance.now()).catch(() => 0)
   if (how === 'open') await page.goto(`${service.url}#/${screen.name}`)
   else await page.getByRole('button', { name: 'Refresh' }).click()
+  // A long reply's first cards are drawn, and its opening parsed, while the rest is on its way:
+  // the figures wait for the whole body and its own parse.
   await page.waitForFunction(
-    (after) => {
+    ({ after, path }) => {
       const marks = (window as unknown as { marks: Record<string, number> }).marks
-      return marks.drawn !== undefined && marks.parsed !== undefined && marks.asked! > after
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(path))
+        .at(-1) as PerformanceResourceTiming | undefined
+      return (
+        marks.drawn !== undefined &&
+        marks.asked! > after &&
+        reply !== undefined &&
+        reply.responseEnd >= marks.asked! &&
+        (marks.parsedLength ?? 0) >= reply.decodedBodySize * 0.9
+      )
     },
-    how === 'open' ? 0 : before,
+    { after: how === 'open' ? 0 : before, path: screen.endpoint },
     { timeout: 120_000 },
   )
   return page.evaluate((path) => {
