@@ -26,7 +26,7 @@ const shownIds = (root: HTMLElement) =>
 const cards = `
   <section id="todo" data-search-block>Things to Do: complete your profile</section>
   <article id="film" data-search-block>Feature FILM in Goa<span hidden>...shot over six weeks</span></article>
-  <article id="ad" data-search-block data-search-also="Please confirm to respond this Ad">Shampoo advert
+  <article id="ad" data-search-block>Shampoo advert
     <div style="display: none">Lights, camera</div></article>
   <p id="other">Film text outside any block</p>`
 
@@ -37,7 +37,6 @@ describe('the search filter', () => {
     ['fIlM iN', ['film']],
     ['six weeks', ['film']],
     ['lights, camera', ['ad']],
-    ['respond this', ['ad']],
     ['things to do', ['todo']],
     ['o', ['todo', 'film', 'ad']],
     ['', ['todo', 'film', 'ad']],
@@ -85,7 +84,6 @@ describe('the search filter', () => {
       (card: HTMLElement) =>
         card.append(Object.assign(document.createElement('b'), { textContent: 'troupe' })),
     ],
-    ['its panel words', (card: HTMLElement) => card.setAttribute('data-search-also', 'confirm this troupe')],
   ])('a block whose %s changes after a key release is found by its new text', async (_, change) => {
     const { root, filter } = content(cards)
     filter.apply('film')

@@ -9,11 +9,6 @@
 export const searchBlock = 'data-search-block'
 /** Set by the filter alone, so that a screen's own v-if/v-show is never overruled. */
 export const searchHidden = 'data-search-hidden'
-/**
- * Text a block answers to that is not in the page while it is shut: the words of a card's
- * confirmation panel, which is only drawn once opened.
- */
-export const searchAlso = 'data-search-also'
 
 /** Marks a list that the search filters by its rows' texts (`ListPages`): its cards are left alone. */
 export const searchRows = 'data-search-rows'
@@ -56,7 +51,7 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
   function forget(records: MutationRecord[]) {
     for (const record of records) {
       if (record.type === 'childList' || record.attributeName === searchBlock) found = null
-      if (record.type === 'attributes' && record.attributeName !== searchAlso) continue
+      if (record.type === 'attributes') continue
       const at = record.target instanceof Element ? record.target : record.target.parentElement
       const block = at?.closest(blocks)
       if (block) texts.delete(block)
@@ -72,14 +67,13 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: [searchBlock, searchAlso, 'style', 'hidden'],
+    attributeFilter: [searchBlock, 'style', 'hidden'],
   })
 
   function searchableText(block: Element): string {
     let text = texts.get(block)
     if (text === undefined) {
-      const also = block.getAttribute(searchAlso)
-      text = (also ? `${block.textContent ?? ''}\n${also}` : (block.textContent ?? '')).toLowerCase()
+      text = (block.textContent ?? '').toLowerCase()
       texts.set(block, text)
     }
     return text
