@@ -178,7 +178,7 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
         marks.drawn !== undefined &&
         marks.asked! > after &&
         reply !== undefined &&
-        reply.responseEnd >= marks.asked! &&
+        reply.startTime >= after &&
         (marks.parsedLength ?? 0) >= reply.decodedBodySize * 0.9
       )
     },

@@ -64,21 +64,13 @@ const shownTitles = (wrapper: VueWrapper) =>
     .map((c) => c.get('h3').text())
 
 /**
- * Gives each drawn row of a list the height of a card, as a browser's layout would: the list then
- * puts only the cards near the view into the page (happy-dom lays nothing out).
+ * Gives the page the height of a long list, as a browser's layout would, so that the list can be
+ * scrolled: happy-dom lays nothing out, and each card stands at the list's estimate of its height.
  */
-function rowsOfHeight(height: number) {
-  const rows = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    return this.classList.contains('list-row') ? height : 0
+function longPage() {
+  return vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return this === document.documentElement ? 100_000 : 0
   })
-  const page = vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (
-    this: Element,
-  ) {
-    return this === document.documentElement ? 100 * height : 0
-  })
-  return { mockRestore: () => [rows, page].forEach((spy) => spy.mockRestore()) }
 }
 
 async function search(wrapper: VueWrapper, text: string) {
@@ -205,7 +197,7 @@ describe('searching the feed', () => {
 
   test('a reload that kept the place starts with its search text, its rows and its card in view', async () => {
     const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Part ${i + 1}` }))
-    const heights = rowsOfHeight(600)
+    const heights = longPage()
     const scrolled = vi.spyOn(window, 'scrollTo')
     try {
       const { wrapper } = await mountScreen(HomeView, {
@@ -220,7 +212,7 @@ describe('searching the feed', () => {
         ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`),
       ])
       // The page is scrolled to where that card stands, the seventh on show.
-      expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ top: 6 * 600 }))
+      expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ top: 6 * 634 }))
       // And the rows that were on screen are there again.
       await search(wrapper, '')
       expect(cards(wrapper)).toHaveLength(20)
@@ -260,7 +252,7 @@ describe('a long feed, of which only the cards near the view are in the page', (
   const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
 
   async function longFeed() {
-    const heights = rowsOfHeight(600)
+    const heights = longPage()
     const mounted = await home(ads)
     return { ...mounted, heights }
   }
