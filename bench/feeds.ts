@@ -135,6 +135,11 @@ interface FirstTen {
   toFrame: number
   /** From the reply's last byte until the app's JSON.parse of the whole reply has ended. */
   whole: number
+  /**
+   * From the reply's first byte to the frame that draws ten cards: a long reply's first cards are
+   * drawn before its last byte is in.
+   */
+  fromFirstByte: number
   /** The main thread's CPU time from the reply's last byte to the frame that draws ten cards. */
   cpuMs?: number
 }
@@ -198,6 +203,7 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
       inPage: m.inPage! - reply.responseEnd,
       toFrame: m.drawn! - m.inPage!,
       whole: m.parsed! - reply.responseEnd,
+      fromFirstByte: m.drawn! - reply.responseStart,
     }
   }, screen.endpoint)
 }
@@ -577,7 +583,7 @@ async function measure(page: Page, floors: [Page, Page, Page, Page], screen: Scr
         ` (the floor page, holding the rows and their texts: ${floor.heapMiB.toFixed(1)} MiB)`,
     ].join('\n'),
   )
-  const part = (tries: FirstTen[]) => median(tries.map((t) => t.total))
+  const part = (tries: FirstTen[]) => median(tries.map((t) => t.fromFirstByte))
   return {
     screen: screen.name,
     count,
@@ -598,7 +604,7 @@ function summary(figures: Figures[]) {
   for (const f of figures) {
     lines.push(
       `    ${f.screen}, ${f.count} ads: key release ${ms(f.release)} vs floor ${ms(f.releaseFloor)}` +
-        ` = ${ratio(f.release, f.releaseFloor)} (target ≤ 1.25×); reply → first ten cards ${ms(f.firstTen)}` +
+        ` = ${ratio(f.release, f.releaseFloor)} (target ≤ 1.25×); reply's first byte → first ten cards ${ms(f.firstTen)}` +
         ` vs floor ${ms(f.firstTenFloor)} = ${ratio(f.firstTen, f.firstTenFloor)} (target ≤ 1.2×)`,
     )
   }
