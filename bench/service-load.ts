@@ -1,24 +1,33 @@
 /**
- * How the stand-in service holds under load: 50 clients for 20 s each on an artist's feed with
- * 1,000 open ads in the artist's category, on posting ads and on responding to them, against the
- * service as `npm run serve` runs it (its own process, default settings except the posting limit,
- * which would refuse this on purpose). Prints requests per second, latency p50/p99 and errors, and
- * for the two writes counts the rows afterwards against the acknowledged writes. Run with
- * `npm run bench:service` (`node --import tsx bench/service-load.ts`; `SECONDS=5` for a short run).
+ * How the stand-in service holds under load, against the service as `npm run serve` runs it (its
+ * own process, default settings except the posting limit, which would refuse this on purpose, and
+ * the feed limit, raised so that the feed holds all 1,000 ads). 50 clients for 20 s each on
+ * artists' feeds of 1,000 open ads, once asked plainly and once as browsers ask (Brotli), on
+ * posting ads and on responding to them; prints requests per second, latency p50/p99 and errors,
+ * the cost of the compressed feed against the plain one, and for the two writes the rows
+ * afterwards against the acknowledged writes. Then how long another request waits while a 39 MB
+ * body of each shape that once stalled the service is refused, and how soon a normal ad post is
+ * answered while 50 clients trickle bodies of a megabyte. Run with `npm run bench:service`
+ * (`node --import tsx bench/service-load.ts`; `SECONDS=5` for a short run).
  */
 import autocannon, { type Request, type Result } from 'autocannon'
 import Database from 'better-sqlite3'
 import { rmSync } from 'node:fs'
+import { bodyStall, trickledPost } from './support/bodies'
 import { serviceProcess } from './support/service'
 
 const connections = 50
 const duration = Number(process.env.SECONDS ?? 20)
 const adCount = 1000
 const respondingArtists = 200
-/** Reading 200 kB replies is heavy for one client thread; the feed's clients are spread over a few. */
+/** Artists of the feed's category, each with a response of their own, so each reply differs. */
+const feedArtists = 50
+/** Reading 400 kB replies is heavy for one client thread; the feed's clients are spread over a few. */
 const feedWorkers = 4
+/** What Chrome sends. */
+const browserEncodings = 'gzip, deflate, br, zstd'
 
-const service = await serviceProcess({ POSTS_PER_HOUR: String(1e9) })
+const service = await serviceProcess({ POSTS_PER_HOUR: String(1e9), FEED_LIMIT: String(adCount) })
 await service.start()
 
 const db = new Database(service.databaseFile)
@@ -64,6 +73,12 @@ db.transaction(() => {
   )
   for (let i = 0; i < respondingArtists; i++)
     artist.run(`Artist ${i}`, `bench.${i}@talvora.test`, String(9700000000 + i), new Date().toISOString())
+  for (let i = 0; i < feedArtists; i++)
+    artist.run(`Reader ${i}`, `reader.${i}@talvora.test`, String(9750000000 + i), new Date().toISOString())
+  db.prepare(
+    `INSERT INTO artist_subcategories (profile_id, subcategory_id, chosen_at)
+     SELECT id, ?, 0 FROM profiles WHERE email LIKE 'reader.%'`,
+  ).run(subcategory)
 })()
 const openAds = db
   .prepare("SELECT id FROM ads WHERE title LIKE 'Bench ad %' ORDER BY id")
@@ -73,6 +88,16 @@ const benchArtists = db
   .prepare("SELECT id FROM profiles WHERE email LIKE 'bench.%' ORDER BY id")
   .pluck()
   .all() as number[]
+const readers = db
+  .prepare("SELECT id FROM profiles WHERE email LIKE 'reader.%' ORDER BY id")
+  .pluck()
+  .all() as number[]
+db.transaction(() => {
+  const respond = db.prepare(
+    "INSERT INTO responses (ad_id, artist_id, status, responded_at) VALUES (?, ?, 3, '2026-01-01T00:00:00Z')",
+  )
+  readers.forEach((reader, i) => respond.run(openAds[i * 7]!, reader))
+})()
 
 function run(title: string, requests: Request[], workers?: number): Promise<Result> {
   return autocannon({
@@ -103,15 +128,40 @@ console.log(
   `Service under load: ${connections} clients, ${duration} s each, ${adCount} open ads in the artist's category`,
 )
 
-const feedBytes = (
-  await (await fetch(`${service.origin}/api/Home_CD/GetAdsDetailsforactor?ProfileID=${artistId}`)).text()
-).length
-const feed = await run(
-  'feed',
-  [{ method: 'GET', path: `/api/Home_CD/GetAdsDetailsforactor?ProfileID=${artistId}` }],
-  feedWorkers,
+const feedPath = (artist: number) => `/api/Home_CD/GetAdsDetailsforactor?ProfileID=${artist}`
+const feedReply = async (encoding?: string) => {
+  const reply = await fetch(service.origin + feedPath(readers[0]!), {
+    headers: { 'accept-encoding': encoding ?? 'identity' },
+  })
+  const ads = ((await reply.clone().json()) as unknown[]).length
+  return {
+    ads,
+    bytes: Number(reply.headers.get('content-length')),
+    encoding: reply.headers.get('content-encoding'),
+  }
+}
+const plainReply = await feedReply()
+const brReply = await feedReply(browserEncodings)
+
+// Each connection goes through these in turn: every artist's feed, each reply of its own.
+const feedRequests = (encoding?: string): Request[] =>
+  readers.map((artist) => ({
+    method: 'GET',
+    path: feedPath(artist),
+    ...(encoding ? { headers: { 'accept-encoding': encoding } } : {}),
+  }))
+const feed = await run('feed', feedRequests(), feedWorkers)
+report('feed', feed, `  (${plainReply.ads} ads, ${Math.round(plainReply.bytes / 1024)} kB a reply)`)
+const feedBr = await run('feed br', feedRequests(browserEncodings), feedWorkers)
+report(
+  'feed br',
+  feedBr,
+  `  (${brReply.encoding}, ${Math.round(brReply.bytes / 1024)} kB a reply, as "${browserEncodings}" asks)`,
 )
-report('feed', feed, `  (${Math.round(feedBytes / 1024)} kB a reply)`)
+console.log(
+  `compressed feed costs ${(feed.requests.average / feedBr.requests.average).toFixed(2)}× the plain one` +
+    ` (requests/s plain ÷ requests/s br; at most 1.25 wanted), p99 ${feedBr.latency.p99} ms against ${feed.latency.p99} ms`,
+)
 
 let posted = 0
 const acknowledgedPosts = new Set<string>()
@@ -188,6 +238,37 @@ report(
   responding,
   `  acknowledged ${acknowledgedResponses.size}, rows ${responseRows.size}, lost ${responseLost}` +
     (pair > openAds.length * benchArtists.length ? ' (pairs repeated: raise respondingArtists)' : ''),
+)
+
+console.log('\nAnother request (Login/GetLocations, asked every 20 ms) while a 39 MB body is refused:')
+for (const shape of bodyStall.shapes) {
+  const { status, longestWaitMs, sentMB } = await bodyStall.measure(service.origin, shape)
+  console.log(
+    `${shape.name.padEnd(51)} ${typeof status === 'number' ? `answered ${status}` : 'connection closed'}` +
+      ` after ${sentMB.toFixed(1)} MB sent;` +
+      ` longest wait of the other request ${longestWaitMs.toFixed(1)} ms (at most 100 wanted)`,
+  )
+}
+
+const trickling = await trickledPost(service.origin, {
+  clients: connections,
+  body: JSON.stringify({
+    daterange: 'No',
+    CategoryID: String(category),
+    SubCategoryID: [subcategory],
+    Title: 'Posted beside trickling clients',
+    LocationID: 1,
+    LocationName: 'Mumbai',
+    Description: description,
+    FDate: '',
+    TDate: '',
+    CreatedBy: String(directorId),
+  }),
+})
+console.log(
+  `\n${connections} clients trickling 1 MB bodies (a byte every 10 s) to the portal: a normal ad post answered` +
+    ` ${trickling.answer} in ${trickling.ms.toFixed(0)} ms (at most 1,000 wanted);` +
+    ` the trickling ones were cut off with ${trickling.cutOff.join(', ')} after ${(trickling.cutOffMs / 1000).toFixed(1)} s`,
 )
 
 db.close()

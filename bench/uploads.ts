@@ -2,17 +2,19 @@
  * Whether choosing and uploading many large photos stays within a phone's memory: 30 photos of
  * 4000 × 3000 pixels (about 4 MB of JPEG each, made here) chosen on `Upload_multiple` in headless
  * Chromium at a 4× CPU slowdown, and uploaded to a local server that takes them. Prints the time
- * from choosing to the last thumbnail on screen, the peak JavaScript heap while choosing and while
- * uploading, and the time the whole upload takes. Needs a build (`npx vite build`); run with
+ * from choosing to the last thumbnail on screen beside the time that merely reading the files'
+ * bytes takes in the same page, the peak JavaScript heap while choosing and while uploading, and
+ * the time the whole upload takes; then the same choice of photos without previews. Needs a build (`npx vite build`); run with
  * `npm run bench:uploads`.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { sampleFacts, withCameraMetadata } from '../e2e/support/cameraPhotos'
 import { builtFile, settingsPointingAt } from '../e2e/support/staticApp'
 
 const photoCount = 30
@@ -67,12 +69,15 @@ async function startUploadServer() {
 
 /**
  * Photos as a camera gives them: drawn and JPEG-encoded by the browser, fine-grained enough that
- * each file is about 4 MB. Each photo differs a little, so no two files are the same.
+ * each file is about 4 MB, each with a 160 × 120 preview of itself and the rest of a phone
+ * camera's metadata in its EXIF block (as cameras write it; `withPreview` false leaves the preview
+ * out, for the photos that lack one). Each photo differs a little, so no two files are the same.
  */
-async function makePhotos(page: Page, folder: string): Promise<string[]> {
+async function makePhotos(page: Page, folder: string, withPreview: boolean): Promise<string[]> {
   const paths: string[] = []
+  mkdirSync(folder)
   for (let i = 0; i < photoCount; i++) {
-    const base64 = await page.evaluate(
+    const [photo, preview] = await page.evaluate(
       async ([w, h, seed, target]) => {
         const canvas = new OffscreenCanvas(w, h)
         const context = canvas.getContext('2d')!
@@ -98,16 +103,26 @@ async function makePhotos(page: Page, folder: string): Promise<string[]> {
           quality = Math.min(0.98, Math.max(0.05, quality * (target / blob.size) ** 0.7))
           blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
         }
-        const bytes = new Uint8Array(await blob.arrayBuffer())
-        let text = ''
-        for (let b = 0; b < bytes.length; b += 0x8000)
-          text += String.fromCharCode(...bytes.subarray(b, b + 0x8000))
-        return btoa(text)
+        const small = new OffscreenCanvas(160, 120)
+        small.getContext('2d')!.drawImage(canvas, 0, 0, 160, 120)
+        const preview = await small.convertToBlob({ type: 'image/jpeg', quality: 0.8 })
+        // As Base64 text, the one form a page hands back whole; no inner functions, which tsx
+        // would name through a helper the page lacks.
+        const texts: string[] = []
+        for (const made of [blob, preview]) {
+          const bytes = new Uint8Array(await made.arrayBuffer())
+          let text = ''
+          for (let c = 0; c < bytes.length; c += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(c, c + 0x8000))
+          texts.push(btoa(text))
+        }
+        return texts
       },
       [width, height, i, targetBytes] as const,
     )
+    const facts = { ...sampleFacts, preview: withPreview ? Buffer.from(preview!, 'base64') : undefined }
     const path = join(folder, `photo-${String(i + 1).padStart(2, '0')}.jpg`)
-    writeFileSync(path, Buffer.from(base64, 'base64'))
+    writeFileSync(path, withCameraMetadata(Buffer.from(photo!, 'base64'), facts))
     paths.push(path)
   }
   return paths
@@ -134,7 +149,13 @@ function watchHeap(cdp: CDPSession) {
 /** Runs in the page: notes when the photos were chosen and when the last thumbnail was drawn. */
 function watchThumbnails(count: number) {
   const marks = window as unknown as { chosenAt?: number; thumbnailsAt?: number }
-  document.addEventListener('change', () => void (marks.chosenAt ??= performance.now()), true)
+  document.addEventListener(
+    'change',
+    (event) => {
+      if ((event.target as Element).id !== 'bench-read') marks.chosenAt ??= performance.now()
+    },
+    true,
+  )
   const look = () => {
     const drawn = Array.from(document.querySelectorAll<HTMLImageElement>('.strip img')).filter(
       (img) => img.complete && img.naturalWidth > 0,
@@ -145,18 +166,30 @@ function watchThumbnails(count: number) {
   requestAnimationFrame(look)
 }
 
-const server = await startUploadServer()
-const folder = mkdtempSync(join(tmpdir(), 'talvora-bench-photos-'))
-const browser = await chromium.launch({
-  executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-})
-try {
-  const maker = await browser.newPage()
-  const photos = await makePhotos(maker, folder)
-  await maker.close()
-  const sizes = photos.map((path) => execFileSync('stat', ['-c', '%s', path], { encoding: 'utf8' }))
-  const totalMiB = sizes.reduce((sum, size) => sum + Number(size), 0) / 2 ** 20
+/**
+ * Runs in the page, at the same CPU slowdown as the choice: the time to read every chosen file's
+ * bytes, the least any way of showing the photos could take.
+ */
+async function timeToReadBytes(page: Page, photos: string[]): Promise<number> {
+  await page.evaluate(() => {
+    const input = document.createElement('input')
+    Object.assign(input, { type: 'file', multiple: true, id: 'bench-read', hidden: true })
+    document.body.append(input)
+  })
+  await page.setInputFiles('#bench-read', photos)
+  return page.evaluate(async () => {
+    const input = document.querySelector<HTMLInputElement>('#bench-read')!
+    const started = performance.now()
+    const read = await Promise.all(Array.from(input.files!, (file) => file.arrayBuffer()))
+    const ms = performance.now() - started
+    if (read.length === 0) throw new Error('nothing read')
+    input.remove()
+    return ms
+  })
+}
 
+/** One choice of the photos on a fresh screen; `upload` then sends them and waits for the summary. */
+async function chooseAndSend(photos: string[], upload: boolean) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
   const page = await context.newPage()
   // tsx names the functions it compiles through a helper that the page lacks.
@@ -172,9 +205,10 @@ try {
   const cdp = await context.newCDPSession(page)
   await page.goto(`${server.url}#/Upload_multiple`)
   await page.getByLabel('Choose photos').waitFor()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const readMs = await timeToReadBytes(page, photos)
   await cdp.send('HeapProfiler.collectGarbage')
   const idle = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
 
   const choosingPeak = watchHeap(cdp)
   await page.getByLabel('Choose photos').setInputFiles(photos)
@@ -184,27 +218,61 @@ try {
     return marks.thumbnailsAt - marks.chosenAt
   })
   const choosing = await choosingPeak()
+  let sending: { peak: number; ms: number; said: string } | null = null
+  if (upload) {
+    const uploadingPeak = watchHeap(cdp)
+    const started = Date.now()
+    await page.getByRole('button', { name: 'Upload', exact: true }).click()
+    const said = await summary
+    sending = { ms: Date.now() - started, said, peak: await uploadingPeak() }
+  }
+  await context.close()
+  return { readMs, thumbnailsMs, idle, choosing, sending }
+}
 
-  const uploadingPeak = watchHeap(cdp)
-  const started = Date.now()
-  await page.getByRole('button', { name: 'Upload', exact: true }).click()
-  const said = await summary
-  const uploadMs = Date.now() - started
-  const uploading = await uploadingPeak()
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+const mib = (size: number) => `${size.toFixed(1)} MiB`
+
+const server = await startUploadServer()
+const folder = mkdtempSync(join(tmpdir(), 'talvora-bench-photos-'))
+const browser = await chromium.launch({
+  executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+})
+try {
+  const maker = await browser.newPage()
+  const withPreviews = await makePhotos(maker, join(folder, 'previews'), true)
+  const without = await makePhotos(maker, join(folder, 'none'), false)
+  await maker.close()
+  const sizes = withPreviews.map((path) => execFileSync('stat', ['-c', '%s', path], { encoding: 'utf8' }))
+  const totalMiB = sizes.reduce((sum, size) => sum + Number(size), 0) / 2 ** 20
+
+  const phone = await chooseAndSend(withPreviews, true)
+  const bare = await chooseAndSend(without, false)
   const { bytesTaken, uploads } = server.taken()
 
   console.log(
     `${photoCount} photos of ${width} × ${height} (${totalMiB.toFixed(0)} MiB of JPEG), CPU slowed ${cpuSlowdown}×`,
   )
-  console.log(`choosing to last thumbnail  ${(thumbnailsMs / 1000).toFixed(1)} s`)
-  console.log(`JS heap at rest             ${idle.toFixed(1)} MiB`)
-  console.log(`peak JS heap while choosing ${choosing.toFixed(1)} MiB`)
-  console.log(`peak JS heap while sending  ${uploading.toFixed(1)} MiB`)
+  console.log('')
+  console.log('photos with their camera preview (as phones write them):')
+  console.log(`  reading the 30 files' bytes  ${seconds(phone.readMs)}`)
   console.log(
-    `whole upload                ${(uploadMs / 1000).toFixed(1)} s, ${uploads} requests, ` +
-      `${(bytesTaken / 2 ** 20).toFixed(0)} MiB sent; the app said "${said}"`,
+    `  choosing to last thumbnail   ${seconds(phone.thumbnailsMs)}  = ${(phone.thumbnailsMs / phone.readMs).toFixed(2)}× the reading (goal: at most 3×)`,
   )
-  await context.close()
+  console.log(`  JS heap at rest              ${mib(phone.idle)}`)
+  console.log(`  peak JS heap while choosing  ${mib(phone.choosing)} (goal: under 100 MiB)`)
+  console.log(`  peak JS heap while sending   ${mib(phone.sending!.peak)}`)
+  console.log(
+    `  whole upload                 ${seconds(phone.sending!.ms)}, ${uploads} requests, ` +
+      `${(bytesTaken / 2 ** 20).toFixed(0)} MiB sent; the app said "${phone.sending!.said}"`,
+  )
+  console.log('')
+  console.log('the same photos without a preview (each decoded in a worker):')
+  console.log(`  reading the 30 files' bytes  ${seconds(bare.readMs)}`)
+  console.log(
+    `  choosing to last thumbnail   ${seconds(bare.thumbnailsMs)}  = ${(bare.thumbnailsMs / bare.readMs).toFixed(2)}× the reading`,
+  )
+  console.log(`  peak JS heap while choosing  ${mib(bare.choosing)}`)
 } finally {
   await browser.close()
   await server.close()

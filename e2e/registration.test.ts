@@ -79,15 +79,12 @@ test('a new artist signs up, reads the privacy policy, confirms the code, comple
   await expectAccessible(page, 'the artist sign-up dialog with an error line')
   await fillSignUp(page, artist, 'Lastname')
 
-  // The policy replaces the half-filled form, which comes back as it was.
+  // The policy replaces the half-filled form, and closing it hands back to the form as it was.
   await signUp.getByRole('button', { name: 'Privacy Policy' }).click()
   const policy = page.getByRole('dialog', { name: 'PRIVACY POLICY' })
   await expect(policy.getByText('Protection of Password and Securities:')).toBeVisible()
   await expectAccessible(page, 'the privacy policy')
   await policy.getByText('Close', { exact: true }).click()
-  await expect(page.getByRole('dialog')).toHaveCount(0)
-  await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: 'Signup Here' }).click()
   await expect(signUp.getByPlaceholder('Email', { exact: true })).toHaveValue(artist.email)
 
   await signUp.getByRole('button', { name: 'Continue' }).click()
@@ -131,6 +128,44 @@ test('a new artist signs up, reads the privacy policy, confirms the code, comple
     )
     .get(artist.email)
   expect(stored).toEqual({ id: 999, name: 'Kochi harbour', subCategories: 2 })
+})
+
+test('a number pasted with its country prefix registers its own ten digits, and a longer one is refused', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto(standIn.url)
+  await page.getByRole('button', { name: 'Artist Login / Sign Up' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Signup Here' }).click()
+  const signUp = page.getByRole('dialog', { name: 'Artist Sign Up' })
+  await fillSignUp(
+    page,
+    { first: 'Tara', second: 'Nair', email: 'tara.nair@talvora.test', mobile: '9', password: 'tara-stage-1' },
+    'Lastname',
+  )
+  const mobile = signUp.getByPlaceholder('Mobile Number')
+  const paste = async (text: string) => {
+    await page.evaluate((text) => navigator.clipboard.writeText(text), text)
+    await mobile.fill('')
+    await mobile.press('ControlOrMeta+V')
+  }
+
+  // Another country's number is shown as pasted, less what a number cannot hold, and stops the form.
+  await paste('+44 7700 900123')
+  await expect(mobile).toHaveValue('+447700900123')
+  await signUp.getByRole('button', { name: 'Continue' }).click()
+  await expect(signUp.getByText('Please enter Valid 10 digit mobile no')).toBeVisible()
+
+  await paste('+91 91234 56780')
+  await expect(mobile).toHaveValue('9123456780')
+  await signUp.getByRole('button', { name: 'Continue' }).click()
+  await expect(page.getByRole('dialog', { name: 'Confirm your mobile number' })).toBeVisible()
+  expect(await codeFromOutbox(page, '9123456780')).toMatch(/^\d{6}$/)
+  const stored = standIn.service.ctx.db
+    .prepare('SELECT mobile FROM profiles WHERE email = ?')
+    .get('tara.nair@talvora.test')
+  expect(stored).toEqual({ mobile: '9123456780' })
 })
 
 test('a new casting director signs up, waits for verification, and signs in once verified', async ({

@@ -76,7 +76,7 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 2 of 5')
   await expectAccessible(page, 'photo viewer')
   await page.keyboard.press('ArrowRight')
-  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 3 of 5, found abusive')
+  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 3 of 5, removed after a complaint')
   await page.keyboard.press('ArrowRight')
   // The refused photo: the viewer shows the blurred placeholder in its place.
   await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 4 of 5, refused')
@@ -84,7 +84,7 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await page.keyboard.press('ArrowLeft')
   await page.keyboard.press('ArrowLeft')
   await page.keyboard.press('ArrowLeft')
-  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 1 of 5')
+  await expect(viewer.getByRole('img')).toHaveAttribute('alt', 'Photo 1 of 5, in review')
   await page.keyboard.press('Escape')
   await expect(viewer).toBeHidden()
   // The tapped photo is approved, so its tap raised the complaint dialog behind the viewer.
@@ -107,7 +107,8 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   await expectAccessible(page, 'respond, audition links')
   await page.getByRole('button', { name: 'Back' }).click()
 
-  // A complaint the service takes reopens the screen on the list, every section closed.
+  // A complaint the service takes reloads the screen where it was: the applicant's photos, fetched
+  // afresh, over the list with its section still open.
   await entry.getByRole('button', { name: 'View Profile' }).click()
   await page.getByRole('button', { name: 'View Images' }).click()
   await approved.click()
@@ -115,13 +116,15 @@ test('a response is accepted, shortlisted on both sides, and the artist sees her
   const complained = nextAlert(page)
   await complaint.getByRole('button', { name: 'Confirm' }).click()
   expect(await complained).toBe('Abused Acepeted')
-  await expect(section).toHaveAttribute('aria-expanded', 'false')
-  await section.click()
+  await expect(page.getByText('*Click on image to view / complaint')).toBeVisible()
+  await expect(complaint).toBeHidden()
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(section).toHaveAttribute('aria-expanded', 'true')
 
   const accepted = nextAlert(page)
   await entry.getByRole('button', { name: 'Accept' }).click()
   expect(await accepted).toBe('Request accepted successfully...!')
-  // The screen reloads with every section closed, and the response is decided.
+  // The screen reloads, and the response is decided: its ad has no other response left to show.
   await expect(page.getByRole('heading', { name: 'Response from your Ads' })).toBeVisible()
   await expect(page.getByRole('button', { name: adTitle })).toHaveCount(0)
 

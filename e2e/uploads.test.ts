@@ -1,8 +1,14 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import { expect, test, type Browser, type Dialog, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+
+// ExifReader's Node build is CommonJS without named exports that an ES module can import.
+const { load } = createRequire(import.meta.url)('exifreader') as typeof import('exifreader')
 
 let standIn: StandIn
 
@@ -160,7 +166,7 @@ test('an artist sets a profile picture, uploads five photos, deletes one, adds a
     const mosaic = page.locator('.mosaic')
     await expect(mosaic.getByRole('button', { name: /^Open Photo 1 of/ })).toBeVisible()
     await expect(mosaic.locator('img.blurred')).not.toHaveCount(0)
-    await expect(mosaic.getByRole('button', { name: /found abusive/ })).not.toHaveCount(0)
+    await expect(mosaic.getByRole('button', { name: /removed after a complaint/ })).not.toHaveCount(0)
     await expectAccessible(page, 'myImage')
     await page.getByRole('button', { name: 'Delete Images' }).click()
     await expect(page).toHaveURL(/#\/deleteImages$/)
@@ -276,5 +282,120 @@ test('a director reposts an ad with a new picture and dates, and artists find it
       .toBe(160)
   } finally {
     await close()
+  }
+})
+
+/** A JPEG's image data, from its first scan to the picture's end, found by walking its segments. */
+function jpegImageData(bytes: Buffer): Buffer {
+  let at = 2
+  while (bytes[at + 1] !== 0xda) at += 2 + bytes.readUInt16BE(at + 2)
+  return bytes.subarray(at, bytes.lastIndexOf(Buffer.from([0xff, 0xd9])) + 2)
+}
+
+/** A PNG's chunks, as their types and whole bytes. */
+function pngChunks(bytes: Buffer): { type: string; bytes: Buffer }[] {
+  const chunks = []
+  for (let at = 8; at < bytes.length;) {
+    const end = at + 12 + bytes.readUInt32BE(at)
+    chunks.push({ type: bytes.toString('latin1', at + 4, at + 8), bytes: bytes.subarray(at, end) })
+    at = end
+  }
+  return chunks
+}
+
+test('photos reach the service without where, when and with what they were taken, turned and drawn as before', async ({
+  browser,
+}) => {
+  const fixture = (name: string) => readFileSync(join('src/shell/pictures/fixtures', name))
+  // A phone photo turned a quarter, with GPS, times, device, owner, serial, XMP, IPTC and a preview;
+  // a PNG with text, time and EXIF chunks.
+  const photo = fixture('turned.jpg')
+  const drawing = fixture('text.png')
+  for (const bytes of [photo, drawing]) {
+    expect(load(bytes, { expanded: true }).gps?.Latitude).toBeCloseTo(12.97, 1)
+  }
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
+  const page = await context.newPage()
+  try {
+    await page.goto(standIn.url)
+    await signInAs(page, 'artist', demoAccounts.artist2, demoPassword)
+    // As the profile picture, the photo is kept and sent cleaned, its preview drawn upright.
+    await page.getByRole('button', { name: 'Upload Profile Pic' }).click()
+    await page.getByLabel('Choose a profile picture').setInputFiles({
+      name: 'beach.jpg',
+      mimeType: 'image/jpeg',
+      buffer: photo,
+    })
+    const preview = page.getByRole('img', { name: 'Chosen profile picture' })
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([8, 12])
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.SimgS') ?? '')
+    expect(kept.startsWith('data:image/jpeg;base64,')).toBe(true)
+    const profilePicture = Buffer.from(kept.split(',')[1]!, 'base64')
+    expect(load(profilePicture, { expanded: true }).gps).toBeUndefined()
+    expect(jpegImageData(profilePicture).equals(jpegImageData(photo))).toBe(true)
+    const uploaded = nextDialog(page)
+    await page.getByRole('button', { name: 'Upload', exact: true }).click()
+    expect(await uploaded).toBe('Successfully Uploaded')
+
+    await page.getByRole('button', { name: 'Feed' }).click()
+    await page.getByRole('button', { name: 'Upload Multiple Photos' }).click()
+    await page.getByLabel('Choose photos').setInputFiles([
+      { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: 'poster.png', mimeType: 'image/png', buffer: drawing },
+    ])
+    // The photo's own preview shows at once, turned as the photo is (16 × 12 stored, shown upright).
+    const strip = page.getByRole('list', { name: 'Chosen photos' })
+    const thumbnail = strip.getByRole('img', { name: 'beach.jpg' })
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([12, 16])
+    await expect(strip.getByRole('img', { name: 'poster.png' })).toBeVisible()
+    const summary = nextDialog(page)
+    await page.getByRole('button', { name: 'Upload', exact: true }).click()
+    expect(await summary).toBe('2 photos uploaded')
+
+    // What the service stored: newest first in the artist's photos.
+    await openMenuEntry(page, 'My Images')
+    const stored = page.locator('.mosaic img')
+    await expect(stored).not.toHaveCount(0)
+    const addresses = await stored.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    const files = await Promise.all(
+      addresses.map(async (address) => Buffer.from(await (await page.request.get(address)).body())),
+    )
+    const storedPhoto = files.find((bytes) => bytes[0] === 0xff && bytes.includes(jpegImageData(photo)))
+    const storedDrawing = files.find((bytes) => bytes[0] === 0x89 && bytes.length < drawing.length)
+    expect(storedPhoto && storedDrawing).toBeTruthy()
+
+    for (const bytes of [storedPhoto!, storedDrawing!]) {
+      const found = load(bytes, { expanded: true })
+      expect([found.gps, found.xmp, found.iptc, found.pngText, found.Thumbnail]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ])
+      for (const word of ['Asha Rao', 'SN-20481', 'Examplephone', 'X12 Pro', '2026:11:03', 'Bengaluru'])
+        expect(bytes.toString('latin1')).not.toContain(word)
+    }
+    // The orientation alone is left of the photo's EXIF, and its image data is the file's own.
+    expect(Object.keys(load(storedPhoto!, { expanded: true }).exif ?? {})).toEqual(['Orientation'])
+    expect(load(storedPhoto!, { expanded: true }).exif?.Orientation?.value).toBe(6)
+    expect(jpegImageData(storedPhoto!).equals(jpegImageData(photo))).toBe(true)
+    const drawn = (bytes: Buffer) =>
+      pngChunks(bytes)
+        .filter((c) => !['tEXt', 'iTXt', 'tIME', 'eXIf'].includes(c.type))
+        .map((c) => c.bytes.toString('hex'))
+    expect(drawn(storedDrawing!)).toEqual(drawn(drawing))
+    // Stored 48 × 32 and turned a quarter, the photo shows 32 wide and 48 high.
+    const shown = stored.nth(addresses.findIndex((_, i) => files[i] === storedPhoto))
+    await shown.scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([32, 48])
+  } finally {
+    await context.close()
   }
 })

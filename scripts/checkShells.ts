@@ -26,12 +26,25 @@ function permissionsOf(manifestFile: string): string[] {
   return list(manifest['uses-permission']).map((p) => p['android:name'] ?? '')
 }
 
+/** The view makes room for the on-screen keyboard, so that it never covers a form's buttons. */
+function expectKeyboardRoom(config: { plugins?: { Keyboard?: Record<string, unknown> } }, shell: string) {
+  const keyboard = config.plugins?.Keyboard
+  expect(
+    keyboard?.resize === 'native' && keyboard.resizeOnFullScreen === true,
+    `${shell} does not resize the view for the on-screen keyboard.`,
+  )
+}
+
 function checkAndroid() {
   const main = 'android/app/src/main'
   const manifest = xml.parse(read(`${main}/AndroidManifest.xml`)).manifest
   const application = manifest.application as Attributes & { activity: Attributes }
   expect(application['android:usesCleartextTraffic'] === 'false', 'Android allows cleartext traffic.')
   expect(application.activity['android:screenOrientation'] === 'portrait', 'Android is not portrait.')
+  expect(
+    application.activity['android:windowSoftInputMode'] === 'adjustResize',
+    'Android lays the keyboard over the app instead of making room for it.',
+  )
   const gradle = read('android/app/build.gradle')
   expect(gradle.includes(`applicationId "${appId}"`), `Android's application id is not ${appId}.`)
   expect(
@@ -42,6 +55,7 @@ function checkAndroid() {
   expect(config.appId === appId && config.appName === appName, 'The synced Android config names another app.')
   expect(config.server?.androidScheme === 'https', 'Android does not serve the app over https.')
   expect(config.server?.cleartext === false, 'The synced Android config allows cleartext.')
+  expectKeyboardRoom(config, 'Android')
   // Plugins bring their own manifests, merged into the app's at build time.
   const plugins = readdirSync('node_modules/@capacitor')
     .map((name) => join('node_modules/@capacitor', name, 'android/src/main/AndroidManifest.xml'))
@@ -78,6 +92,7 @@ function checkIos() {
   expect(ids.length > 0 && ids.every((id) => id === appId), `iOS's bundle id is not ${appId}.`)
   const config = JSON.parse(read('ios/App/App/capacitor.config.json'))
   expect(config.appId === appId && config.server?.cleartext === false, 'The synced iOS config differs.')
+  expectKeyboardRoom(config, 'iOS')
   expect(existsSync('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'), 'iOS has no icon.')
 }
 

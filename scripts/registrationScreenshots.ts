@@ -1,6 +1,7 @@
 // The registration dialogs of the sign-in screen, each in a state worth looking at, for
 // `npm run screenshots`: reached by signing up fresh accounts against the stand-in service.
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import type { PageOpener } from './screenshotLooks'
 import type { StandIn } from '../e2e/support/standIn'
 
 /** Opens the sign-in screen afresh, then the sign-up dialog from its sign-in dialog. */
@@ -32,8 +33,8 @@ function code(standIn: StandIn, mobile: string): string {
 }
 
 /** Writes the pictures and gives their names. */
-export async function shootRegistration(browser: Browser, standIn: StandIn, folder: string) {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+export async function shootRegistration(browser: PageOpener, standIn: StandIn, folder: string) {
+  const page = await browser.newPage()
   page.on('dialog', (dialog) => void dialog.accept())
   const written: string[] = []
   const shoot = async (name: string) => {

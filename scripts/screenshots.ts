@@ -1,9 +1,11 @@
 // Writes a 360 × 740 picture of every screen built so far into screenshots/, signed in as each role
-// against the stand-in service, so that anyone can look at the app without running it by hand.
-// Run with `npm run screenshots` (it builds the app first).
+// against the stand-in service, so that anyone can look at the app without running it by hand; and
+// the same again with the phone asking for dark (screenshots/dark/) and with the browser's text at
+// twice its size (screenshots/large-text/). Run with `npm run screenshots` (it builds the app first).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page, type Route } from '@playwright/test'
+import { lookOf, looks, type Look, type PageOpener } from './screenshotLooks'
 import { gradientPng } from '../server/pictures'
 import { signInAs } from '../e2e/support/signIn'
 import { demoAccounts, demoPassword, startStandIn } from '../e2e/support/standIn'
@@ -11,7 +13,8 @@ import { frameTable } from '../src/shell/frame/frameTable'
 import { shootRegistration } from './registrationScreenshots'
 import { screenNames, type ScreenName } from '../src/shell/runtime/screenNames'
 
-const folder = 'screenshots'
+/** The folder of the look being pictured. */
+let folder = 'screenshots'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -154,10 +157,10 @@ const holdReplies = (page: Page, path: string) => page.route(`**/${path}**`, () 
  * working "Login"), the calm verification notice, a response on its way, a picture chosen for an
  * ad, and the notice that stays after the director's password change has reloaded the screen.
  */
-async function feedbackViews(browser: Browser, url: string): Promise<string[]> {
+async function feedbackViews(browser: PageOpener, url: string): Promise<string[]> {
   const files: string[] = []
   const fresh = async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    const page = await browser.newPage()
     page.on('dialog', (dialog) => void dialog.dismiss())
     await page.goto(url)
     await page.getByRole('button', { name: 'Artist Login / Sign Up' }).waitFor()
@@ -222,14 +225,15 @@ async function feedbackViews(browser: Browser, url: string): Promise<string[]> {
   return files
 }
 
-async function main() {
+async function shootLook(chromiumBrowser: Browser, look: Look): Promise<string[]> {
+  folder = look.folder
   mkdirSync(folder, { recursive: true })
   const standIn = await startStandIn()
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const browser = lookOf(chromiumBrowser, look)
   const written: string[] = []
   const note = (done: boolean, file: string) => void (done && written.push(file))
   try {
-    const signedOut = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    const signedOut = await browser.newPage()
     await signedOut.goto(standIn.url)
     await signedOut.screenshot({ path: `${folder}/index.png` })
     written.push('index')
@@ -240,7 +244,7 @@ async function main() {
     written.push(...(await shootRegistration(browser, standIn, folder)))
 
     // The start while settings.json does not come, and once its wait has run out.
-    const starting = await browser.newPage({ viewport: { width: 360, height: 740 } })
+    const starting = await browser.newPage()
     await starting.clock.install()
     await starting.route('**/settings.json', () => {})
     await starting.goto(standIn.url)
@@ -257,7 +261,7 @@ async function main() {
       ['artist', demoAccounts.artist],
       ['director', demoAccounts.director],
     ] as const) {
-      const page = await browser.newPage({ viewport: { width: 360, height: 740 } })
+      const page = await browser.newPage()
       page.on('dialog', (dialog) => void dialog.dismiss())
       await page.goto(standIn.url)
       await signInAs(page, role, login, demoPassword)
@@ -275,10 +279,23 @@ async function main() {
     }
     written.push(...(await feedbackViews(browser, standIn.url)))
   } finally {
-    await browser.close()
     await standIn.close()
   }
-  console.log(`${written.length} screenshots in ${folder}/: ${written.join(', ')}`)
+  return written
+}
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    // A look named on the command line (`-- dark`) is pictured alone.
+    const asked = process.argv[2]
+    for (const look of looks.filter((l) => !asked || l.folder.endsWith(asked))) {
+      const written = await shootLook(browser, look)
+      console.log(`${written.length} screenshots in ${look.folder}/: ${written.join(', ')}`)
+    }
+  } finally {
+    await browser.close()
+  }
 }
 
 await main()

@@ -52,6 +52,21 @@ function confirmedAccount(ctx: Context, sql: string, ...values: unknown[]): Acco
     .get(...values) as AccountRow | undefined
 }
 
+/**
+ * Whom a sign-in or a recovery is aimed at, for the limits per account: the account when there is
+ * one (a director's address and number name the same account), else the name as given.
+ */
+export function accountKey(ctx: Context, role: Role, login: string): string {
+  const trimmed = login.trim()
+  const account =
+    trimmed === ''
+      ? undefined
+      : role === artistRole
+        ? confirmedAccount(ctx, 'role = ? AND email = ?', role, trimmed)
+        : confirmedAccount(ctx, 'role = ? AND (email = ? OR mobile = ?)', role, trimmed, trimmed)
+  return account ? `profile:${account.id}` : `name:${role}:${trimmed.toLowerCase()}`
+}
+
 export async function signIn(
   ctx: Context,
   role: Role,
@@ -69,9 +84,17 @@ export async function signIn(
         : confirmedAccount(ctx, 'role = ? AND (email = ? OR mobile = ?)', role, trimmed, trimmed)
   const matches = await verifyPassword(password, account?.password_hash)
   if (!account || !matches) return noMatch
-  ctx.db
-    .prepare('UPDATE profiles SET device_platform = ?, device_uuid = ?, device_version = ? WHERE id = ?')
-    .run(device.platform.slice(0, 100), device.uuid.slice(0, 200), device.version.slice(0, 100), account.id)
+  // Which device signed in last is kept for the record only: a disk too full to write it must not
+  // keep anyone from signing in.
+  try {
+    ctx.db
+      .prepare('UPDATE profiles SET device_platform = ?, device_uuid = ?, device_version = ? WHERE id = ?')
+      .run(device.platform.slice(0, 100), device.uuid.slice(0, 200), device.version.slice(0, 100), account.id)
+  } catch (error) {
+    ctx.log(
+      `sign-in of profile ${account.id} answered without recording its device: ${(error as Error).message}`,
+    )
+  }
   return {
     ProfileID: account.id,
     EmailId: account.email,
@@ -171,31 +194,63 @@ interface CodeRow {
   expires_at: number
   tries_left: number
   sent_at: number
-  wrong_tries: number
-  locked_until: number
 }
 
 function codeRow(ctx: Context, profileId: number): CodeRow | undefined {
   return ctx.db
-    .prepare(
-      'SELECT code_hash, expires_at, tries_left, sent_at, wrong_tries, locked_until FROM one_time_codes WHERE profile_id = ?',
-    )
+    .prepare('SELECT code_hash, expires_at, tries_left, sent_at FROM one_time_codes WHERE profile_id = ?')
     .get(profileId) as CodeRow | undefined
+}
+
+interface Unconfirmed {
+  id: number
+  email: string
+  mobile: string
+}
+
+function unconfirmed(ctx: Context, profileId: number): Unconfirmed | undefined {
+  return ctx.db
+    .prepare('SELECT id, email, mobile FROM profiles WHERE id = ? AND mobile_confirmed = 0')
+    .get(profileId) as Unconfirmed | undefined
+}
+
+/**
+ * Wrong codes are counted per e-mail address and per mobile number rather than per profile: a new
+ * sign-up with the same address or number replaces the profile, and must not start the count afresh.
+ */
+const guessKeys = (account: Unconfirmed) => [
+  `email:${account.email.toLowerCase()}`,
+  `mobile:${account.mobile}`,
+]
+
+function isLocked(ctx: Context, account: Unconfirmed, now: number): boolean {
+  const lockedUntil = ctx.db.prepare('SELECT locked_until FROM code_guesses WHERE key = ?').pluck()
+  return guessKeys(account).some((key) => ((lockedUntil.get(key) as number | undefined) ?? 0) > now)
+}
+
+function countWrongCode(ctx: Context, account: Unconfirmed, now: number): void {
+  const keys = guessKeys(account)
+  const count = ctx.db.prepare(
+    `INSERT INTO code_guesses (key, wrong_tries) VALUES (?, 1)
+     ON CONFLICT (key) DO UPDATE SET wrong_tries = wrong_tries + 1 RETURNING wrong_tries`,
+  )
+  const most = Math.max(...keys.map((key) => count.pluck().get(key) as number))
+  if (most < ctx.limits.wrongCodes) return
+  const lock = ctx.db.prepare('UPDATE code_guesses SET wrong_tries = 0, locked_until = ? WHERE key = ?')
+  for (const key of keys) lock.run(now + ctx.limits.wrongCodeLockMs, key)
 }
 
 /**
  * Texts a new code for an account whose mobile number is not yet confirmed; each call replaces the
- * last code. A new code never resets the wrong tries counted for the profile, and new codes come at
- * most once per resend interval, so asking again and again buys no more guesses.
+ * last code. A new code never resets the wrong tries counted for the address and number, and new
+ * codes come at most once per resend interval, so asking again and again buys no more guesses.
  */
 export function sendCode(ctx: Context, profileId: number): Done {
-  const account = ctx.db
-    .prepare('SELECT id, mobile FROM profiles WHERE id = ? AND mobile_confirmed = 0')
-    .get(profileId) as { id: number; mobile: string } | undefined
+  const account = unconfirmed(ctx, profileId)
   if (!account) return 0
   const now = ctx.now().getTime()
   const last = codeRow(ctx, account.id)
-  if (last && (now - last.sent_at < ctx.limits.codeResendMs || last.locked_until > now)) return 0
+  if ((last && now - last.sent_at < ctx.limits.codeResendMs) || isLocked(ctx, account, now)) return 0
   const code = randomCode()
   // Stored and delivered in one step: a code that could not be sent is not kept either.
   ctx.db.transaction(() => {
@@ -217,26 +272,24 @@ export function sendCode(ctx: Context, profileId: number): Done {
   return 1
 }
 
-/** A code is tried at most a few times, and a profile's wrong tries across codes lock it for a while. */
+/** A code is tried at most a few times, and wrong tries across codes lock the address and number for a while. */
 export function checkCode(ctx: Context, profileId: number, code: string): Done {
   return ctx.db.transaction((): Done => {
     const now = ctx.now().getTime()
+    const account = unconfirmed(ctx, profileId)
     const row = codeRow(ctx, profileId)
-    if (!row || row.locked_until > now || row.tries_left <= 0 || row.expires_at < now) return 0
+    if (!account || !row || isLocked(ctx, account, now) || row.tries_left <= 0 || row.expires_at < now)
+      return 0
     if (!sameDigest(digestCode(code.trim()), row.code_hash)) {
-      const locked = row.wrong_tries + 1 >= ctx.limits.wrongCodes
       ctx.db
-        .prepare(
-          'UPDATE one_time_codes SET tries_left = tries_left - 1, wrong_tries = ?, locked_until = ? WHERE profile_id = ?',
-        )
-        .run(
-          locked ? 0 : row.wrong_tries + 1,
-          locked ? now + ctx.limits.wrongCodeLockMs : row.locked_until,
-          profileId,
-        )
+        .prepare('UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE profile_id = ?')
+        .run(profileId)
+      countWrongCode(ctx, account, now)
       return 0
     }
     ctx.db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?').run(profileId)
+    const forget = ctx.db.prepare('DELETE FROM code_guesses WHERE key = ?')
+    for (const key of guessKeys(account)) forget.run(key)
     ctx.db.prepare('UPDATE profiles SET mobile_confirmed = 1 WHERE id = ?').run(profileId)
     return 1
   })()

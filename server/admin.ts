@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { readConfig } from './config'
 import { createContext, type Context } from './context'
 import {
@@ -92,13 +93,33 @@ async function run(ctx: Context, [command, ...args]: string[]): Promise<string> 
   }
 }
 
-const config = readConfig()
-const ctx = createContext({ ...config, log: (line) => console.error(line) })
-try {
-  console.log(await run(ctx, process.argv.slice(2)))
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error))
-  process.exitCode = 1
-} finally {
-  ctx.db.close()
+/**
+ * The tool reads the same settings as the server (DATA_DIR, DATABASE) and works on the server's
+ * database only: a new, empty one would report nothing pending and let a moderator verify nobody.
+ */
+function openServiceContext(): Context | undefined {
+  const config = readConfig()
+  if (!existsSync(config.databaseFile)) {
+    console.error(
+      `There is no database at ${config.databaseFile}, so there is nothing to moderate.\n` +
+        'The admin tool reads the same settings as npm start: run it with the DATA_DIR (or DATABASE) ' +
+        'that the server runs with, e.g.\n\n  DATA_DIR=/path/to/data npm run admin -- pending\n\n' +
+        'or start the server once (npm start) to create the database.',
+    )
+    return undefined
+  }
+  return createContext({ ...config, log: (line) => console.error(line), databaseMustExist: true })
+}
+
+const ctx = openServiceContext()
+if (!ctx) process.exitCode = 1
+else {
+  try {
+    console.log(await run(ctx, process.argv.slice(2)))
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error))
+    process.exitCode = 1
+  } finally {
+    ctx.db.close()
+  }
 }

@@ -2,6 +2,7 @@ import type { PortalAnswer } from './artists'
 import type { Context, Done } from './context'
 import { localDay, parseDayMonthNameYear, parseIsoDate } from './dates'
 import { otherLocation } from './lookups'
+import { copiesByKey } from './encodedCopies'
 import { JsonText } from './endpoint'
 import type { CategoryFeed } from './feeds'
 import { readDataUrl, type Picture } from './media'
@@ -42,8 +43,11 @@ function buildCategoryFeed(ctx: Context, categoryId: number, day: string): Categ
     // The record less its closing brace, ready for an artist's RespontStatusname.
     head: Buffer.from(`${JSON.stringify(row).slice(0, -1)},"RespontStatusname":`),
   }))
-  return { ads, untouched: joinFeed(ads, () => '') }
+  return { ads, untouched: joinFeed(ads, () => ''), copies: copiesByKey(keptCopies) }
 }
+
+/** How many artists' compressed feed replies a category keeps, the least recently read dropped. */
+const keptCopies = 500
 
 /** The reply as bytes, put together from bytes kept ready: nothing is serialised or encoded again. */
 function joinFeed(ads: CategoryFeed['ads'], status: (adId: number) => string): Buffer {
@@ -79,15 +83,21 @@ export function feed(ctx: Context, artistId: number): JsonText {
       }[]
     ).map((row) => [row.ad_id, statusNames[row.status] ?? '']),
   )
-  if (feeds.length === 1 && statuses.size === 0) return new JsonText(feeds[0]!.untouched)
+  const only = feeds.length === 1 ? feeds[0]! : undefined
+  if (only) {
+    // What this artist did about the ads of the feed, in the feed's order: the key of its reply.
+    const done = only.ads
+      .filter((ad) => statuses.has(ad.id))
+      .map((ad) => `${ad.id}:${statuses.get(ad.id)}`)
+      .join(',')
+    const bytes = done === '' ? only.untouched : joinFeed(only.ads, (adId) => statuses.get(adId) ?? '')
+    return new JsonText(bytes, only.copies(done, bytes))
+  }
   // An artist has one category; should there ever be more, their ads are merged by posting.
-  const ads =
-    feeds.length === 1
-      ? feeds[0]!.ads
-      : feeds
-          .flatMap((f) => f.ads)
-          .sort((a, b) => (a.postedAt === b.postedAt ? b.id - a.id : a.postedAt < b.postedAt ? 1 : -1))
-          .slice(0, ctx.feedLimit)
+  const ads = feeds
+    .flatMap((f) => f.ads)
+    .sort((a, b) => (a.postedAt === b.postedAt ? b.id - a.id : a.postedAt < b.postedAt ? 1 : -1))
+    .slice(0, ctx.feedLimit)
   return new JsonText(joinFeed(ads, (adId) => statuses.get(adId) ?? ''))
 }
 
@@ -263,7 +273,7 @@ function locationName(ctx: Context, locationId: number, typed: string): string |
 export async function postAd(ctx: Context, ad: NewAd): Promise<PortalAnswer> {
   // Who posts is checked before a picture is decoded, so that nobody makes the service decode for nothing.
   if (!isVerifiedDirector(ctx, ad.createdBy)) return 'false'
-  const picture: Picture | null = ad.image === undefined ? null : readDataUrl(ad.image)
+  const picture: Picture | null = ad.image === undefined ? null : await readDataUrl(ad.image)
   // A post has to promise the new dates in full when it asks for a range.
   const range = readRange(ad.daterange, ad.fromDate, ad.toDate, parseDayMonthNameYear)
   const place = locationName(ctx, ad.locationId, ad.locationName)
@@ -332,7 +342,7 @@ export async function repostAd(ctx: Context, repost: Repost): Promise<PortalAnsw
     .get(repost.adId, repost.createdBy) as
     { picture_path: string | null; found_abused: string | null; category_id: number } | undefined
   if (!ad || !isVerifiedDirector(ctx, repost.createdBy)) return 'false'
-  const picture = noPicture.has(repost.image) ? null : readDataUrl(repost.image)
+  const picture = noPicture.has(repost.image) ? null : await readDataUrl(repost.image)
   const range = readRange(repost.daterange, repost.fromDate, repost.toDate, parseIsoDate)
   const acceptable =
     ad.found_abused !== 'Abused' &&

@@ -2,11 +2,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { resolve } from 'node:path'
 import { createContext, type Context } from './context'
 import { RequestError } from './errors'
-import { parsePairs } from './forms'
-import { parseStrictJson } from './json'
+import { defaultBodyRules, readBodies, type BodyRules } from './bodies'
 import { clientLimits, defaultLimits, type Limits } from './limits'
-import { sweepOrphans } from './media'
-import { appOrigins, guardOrigins } from './origins'
+import { sweepOrphans, type WriteFile } from './media'
+import { defaultAppOrigins, guardOrigins } from './origins'
 import { isPortalCall } from './routePath'
 import { accountRoutes } from './routes/api-accounts'
 import { adRoutes } from './routes/api-ads'
@@ -17,6 +16,7 @@ import { mediaRoutes } from './routes/media'
 import { portalRoutes } from './routes/portal'
 import { compressReplies, webRoutes } from './routes/web'
 import { seedDemo } from './seed'
+import { visible } from './text'
 import { gateUploads } from './uploads'
 
 export interface ServerOptions {
@@ -36,8 +36,14 @@ export interface ServerOptions {
   readonly feedLimit?: number
   /** Host names the service answers to besides loopback and PUBLIC_URL's (ALLOWED_HOSTS). */
   readonly allowedHosts?: readonly string[]
-  /** Picture uploads read and decoded at once; the others wait. */
+  /** Origins the app is served from besides this service's own (APP_ORIGINS). */
+  readonly appOrigins?: readonly string[]
+  /** Picture uploads decoded and written at once; the others wait with their bodies in. */
   readonly uploadsAtOnce?: number
+  /** How pictures reach the disk; the file system's own unless a test simulates a full disk. */
+  readonly writePicture?: WriteFile
+  /** How bodies are read; `bodyLimit` is the portal's limit unless these say otherwise. */
+  readonly bodies?: Partial<BodyRules>
 }
 
 export interface Service {
@@ -91,63 +97,33 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const swept = await sweepOrphans(ctx.media, storedPictures(ctx))
   if (swept > 0) options.log(`removed ${swept} picture file(s) that no record points to`)
 
+  const bodies = { ...defaultBodyRules(options.bodyLimit), ...options.bodies }
   const app = Fastify({
     logger: false,
-    bodyLimit: options.bodyLimit,
+    // Only the body readers below take large bodies; any other type gets the API's small limit.
+    bodyLimit: bodies.apiLimit,
+    // A backstop behind the body readers' own pace: no request, headers and body, lasts longer.
+    requestTimeout: bodies.bodyMs + 60_000,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   })
   app.addHook('onClose', async () => db.close())
 
-  guardOrigins(app, { publicUrl: options.publicUrl, allowedHosts: options.allowedHosts ?? [] })
+  guardOrigins(app, {
+    publicUrl: options.publicUrl,
+    allowedHosts: options.allowedHosts ?? [],
+    appOrigins: new Set(options.appOrigins ?? defaultAppOrigins),
+  })
   gateUploads(app, options.uploadsAtOnce ?? 4)
   const limited = await clientLimits(app, options.limits ?? defaultLimits)
 
-  // JSON bodies are read strictly too: a member given twice is refused.
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, parseStrictJson(body as string))
-    } catch (error) {
-      done(error as Error, undefined)
-    }
-  })
-  // Form bodies are read strictly (see parsePairs) rather than leniently guessed at.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      try {
-        done(null, parsePairs(body as string))
-      } catch (error) {
-        done(error as Error, undefined)
-      }
-    },
-  )
-
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin
-    if (origin && appOrigins.has(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
-    }
-  })
-  app.options('*', async (request, reply) => {
-    const origin = request.headers.origin
-    if (!origin || !appOrigins.has(origin))
-      return reply.code(403).send({ error: 'This origin may not call the service.' })
-    return reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
-      .header('Access-Control-Max-Age', '600')
-      .send()
-  })
+  readBodies(app, bodies)
 
   const reasons = new WeakMap<FastifyRequest, string>()
   app.addHook('onResponse', async (request, reply) => {
     const reason = reasons.get(request)
     options.log(
-      `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms` +
+      `${request.method} ${visible(loggedUrl(request.url))} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms` +
         (reason ? ` (${reason})` : ''),
     )
   })
@@ -156,12 +132,12 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     const tooLarge = 'code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
     const status = tooLarge ? 413 : (error.statusCode ?? 500)
     const message = tooLarge
-      ? `The request body is larger than the service's limit of ${options.bodyLimit} bytes (BODY_LIMIT).`
-      : status < 500
+      ? `The request body is larger than this route's limit of ${bodies.apiLimit} bytes.`
+      : status < 500 || error instanceof RequestError
         ? error.message
         : 'The service failed; see its log.'
     // A reason may quote a parameter's name; keep the log to one line whatever it holds.
-    reasons.set(request, message.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, 200))
+    reasons.set(request, visible(message.slice(0, 200)))
     if (status >= 500) options.log(`error: ${error.stack ?? error.message}`)
     // The portal's callers read only "true" and "false", and must always get JSON.
     return reply

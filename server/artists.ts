@@ -169,7 +169,7 @@ export async function setProfilePicture(
 ): Promise<PortalAnswer> {
   // The profile is checked before the picture is decoded, so that nobody makes the service decode for nothing.
   if (!isArtist(ctx, profileId)) return 'false'
-  const picture = readDataUrl(dataUrl)
+  const picture = await readDataUrl(dataUrl)
   const previous = await ctx.media.keep('profiles', picture, (path) =>
     ctx.db.transaction(() => {
       const row = ctx.db.prepare('SELECT picture_path FROM profiles WHERE id = ?').get(profileId) as {
@@ -186,7 +186,7 @@ export async function setProfilePicture(
 /** A new photo is shown at once but waits for a moderator's review (state null). */
 export async function addPhoto(ctx: Context, profileId: number, dataUrl: string): Promise<PortalAnswer> {
   if (!isArtist(ctx, profileId)) return 'false'
-  const picture = readDataUrl(dataUrl)
+  const picture = await readDataUrl(dataUrl)
   await ctx.media.keep('photos', picture, (path) =>
     ctx.db
       .prepare('INSERT INTO photos (profile_id, path, review, uploaded_at) VALUES (?, ?, NULL, ?)')

@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import { openDatabase, type Db } from './db'
 import { createFeedCache, type FeedCache } from './feeds'
 import { defaultLimits, keyedWindow, type Limits } from './limits'
-import { createMediaStore, type MediaStore } from './media'
+import { createMediaStore, type MediaStore, type WriteFile } from './media'
 import { createOutbox, type Outbox } from './outbox'
 
 /** What the service's operations work with; the server, the admin tool and the seed each build one. */
@@ -35,16 +35,20 @@ export interface ContextOptions {
   readonly now?: () => Date
   readonly limits?: Limits
   readonly feedLimit?: number
+  /** How pictures reach the disk; the file system's own unless a test simulates a full disk. */
+  readonly writePicture?: WriteFile
+  /** Works on a database that is there already and never creates one (the admin tool). */
+  readonly databaseMustExist?: boolean
 }
 
 export function createContext(options: ContextOptions): Context {
   const now = options.now ?? (() => new Date())
   const limits = options.limits ?? defaultLimits
-  const db = openDatabase(options.databaseFile)
-  const postings = keyedWindow(limits.postsPerDirector, now)
+  const db = openDatabase(options.databaseFile, options.databaseMustExist)
+  const postings = keyedWindow<number>(limits.postsPerDirector, now)
   return {
     db,
-    media: createMediaStore(join(options.dataDir, 'media')),
+    media: createMediaStore(join(options.dataDir, 'media'), options.writePicture),
     outbox: createOutbox(options.dataDir, options.log, now),
     now,
     log: options.log,

@@ -52,7 +52,10 @@ CREATE TABLE one_time_codes (
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   tries_left INTEGER NOT NULL,
-  sent_at INTEGER NOT NULL DEFAULT 0,
+  sent_at INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE code_guesses (
+  key TEXT PRIMARY KEY,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
   locked_until INTEGER NOT NULL DEFAULT 0
 );
@@ -141,14 +144,26 @@ const migrations: Record<number, string> = {
   1: `ALTER TABLE one_time_codes ADD COLUMN sent_at INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE one_time_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE one_time_codes ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;`,
+  // Wrong codes counted per e-mail address and per mobile number, which outlive the profile that
+  // a new sign-up with either replaces, rather than per profile.
+  2: `CREATE TABLE code_guesses (
+        key TEXT PRIMARY KEY,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        locked_until INTEGER NOT NULL DEFAULT 0
+      );
+      ALTER TABLE one_time_codes DROP COLUMN wrong_tries;
+      ALTER TABLE one_time_codes DROP COLUMN locked_until;`,
 }
 
-const schemaVersion = 2
+const schemaVersion = 3
 
-/** Opens (and on first use creates) the database; safe to call from the server and the admin tool at once. */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
+/**
+ * Opens (and on first use creates) the database; safe to call from the server and the admin tool at
+ * once. With `mustExist` a missing file is an error rather than a new, empty database.
+ */
+export function openDatabase(file: string, mustExist = false): Db {
+  if (file !== ':memory:' && !mustExist) mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file, { fileMustExist: mustExist })
   db.pragma('journal_mode = WAL')
   // The admin tool writes while the server runs; waiting briefly beats failing with SQLITE_BUSY.
   db.pragma('busy_timeout = 5000')

@@ -1,12 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { catalogue, type EndpointName } from '../src/service/catalogue'
+import { acceptedEncoding, type EncodedCopies } from './encodedCopies'
 import { RequestError } from './errors'
+import { compressionThreshold } from './routes/web'
 import { parsePairs, queryOf } from './forms'
 import { isWellFormedUnicode } from './text'
 
-/** A reply that is JSON already (as UTF-8 bytes), sent as it is. */
+/**
+ * A reply that is JSON already (as UTF-8 bytes), sent as it is, and with the compressed copies
+ * kept for it when it is sent often enough to keep them.
+ */
 export class JsonText {
-  constructor(readonly bytes: Buffer) {}
+  constructor(
+    readonly bytes: Buffer,
+    readonly copies?: EncodedCopies,
+  ) {}
 }
 
 export type ParamName<N extends EndpointName> = (typeof catalogue)[N]['params'][number]
@@ -100,8 +108,14 @@ export function endpoint<N extends EndpointName>(
       const missing = required.find((param) => !values.has(param))
       if (missing !== undefined) throw new RequestError(400, `The parameter "${missing}" is missing.`)
       const result = await handle(createInput<ParamName<N>>(values), request)
-      const body = result instanceof JsonText ? result.bytes : JSON.stringify(result)
-      return reply.type('application/json; charset=utf-8').send(body)
+      reply.type('application/json; charset=utf-8')
+      if (!(result instanceof JsonText)) return reply.send(JSON.stringify(result))
+      const encoding = acceptedEncoding(request.headers['accept-encoding'])
+      if (!result.copies || !encoding || result.bytes.length < compressionThreshold)
+        return reply.send(result.bytes)
+      // A kept copy is sent as it is; the compression of replies on the fly leaves it alone.
+      const encoded = await result.copies.get(encoding)
+      return reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding').send(encoded)
     },
   })
 }

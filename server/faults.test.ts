@@ -18,7 +18,8 @@ afterEach(async () => {
   await rm(dataDir, { recursive: true, force: true })
 })
 
-describe('faults on the way to a write', () => {
+// Each case starts a service of its own, which takes seconds on a busy machine.
+describe('faults on the way to a write', { timeout: 20_000 }, () => {
   it.each([
     {
       role: 'director',

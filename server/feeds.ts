@@ -1,10 +1,16 @@
 import type { Db } from './db'
+import type { EncodedCopies } from './encodedCopies'
 
 /** One category's feed as it leaves the service, less what each artist did about each ad. */
 export interface CategoryFeed {
   readonly ads: readonly { readonly id: number; readonly postedAt: string; readonly head: Buffer }[]
   /** The whole reply for an artist who responded to none of these ads. */
   readonly untouched: Buffer
+  /**
+   * The compressed replies, kept per what the artists did about these ads (the same for every
+   * artist who did the same), so that each is compressed once and not on every read.
+   */
+  readonly copies: (statuses: string, reply: Buffer) => EncodedCopies
 }
 
 /**

@@ -219,7 +219,8 @@ describe('bad input', () => {
       `${service.origin}/api/Login/PostProfileInfo`,
       artist({ FirstName: 'x'.repeat(bodyLimit) }),
     )
-    expect(((await response.json()) as { error: string }).error).toMatch(/BODY_LIMIT/)
+    expect(response.status).toBe(413)
+    expect(((await response.json()) as { error: string }).error).toMatch(/limit of 65536 bytes/)
   })
 
   it('refuses a Host header that is more than a host and a port', async () => {
@@ -266,25 +267,31 @@ describe('what the service shows of itself', () => {
     }
   })
 
-  it('allows the app origins and no others', async () => {
-    const from = (origin: string, method = 'GET') =>
-      fetch(`${service.origin}/api/Login/GetCategory`, {
+  it('answers CORS for the configured app origins only, and never for the dev outbox', async () => {
+    const from = (origin: string, method = 'GET', path = '/api/Login/GetCategory') =>
+      fetch(service.origin + path, {
         method,
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       })
-    for (const origin of [
-      'http://localhost:5173',
-      'capacitor://localhost',
-      'https://localhost',
-      'http://localhost',
-    ]) {
+    for (const origin of ['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost']) {
       expect((await from(origin)).headers.get('access-control-allow-origin')).toBe(origin)
       const preflight = await from(origin, 'OPTIONS')
       expect(preflight.status).toBe(204)
       expect(preflight.headers.get('access-control-allow-methods')).toContain('POST')
+      for (const path of ['/dev/outbox', '/%64ev/outbox']) {
+        const outbox = await from(origin, 'GET', path)
+        expect(outbox.status).toBe(200)
+        expect(outbox.headers.get('access-control-allow-origin')).toBeNull()
+      }
+      expect((await from(origin, 'OPTIONS', '/dev/outbox')).status).toBe(403)
+      expect((await from(origin, 'OPTIONS', '/%64ev/outbox')).status).toBe(403)
     }
-    expect((await from('https://evil.test')).headers.get('access-control-allow-origin')).toBeNull()
-    expect((await from('https://evil.test', 'OPTIONS')).status).toBe(403)
+    // Any other page served from this machine, on port 80 or 443 as much as anywhere else.
+    for (const origin of ['https://evil.test', 'http://localhost', 'https://localhost']) {
+      expect((await from(origin)).headers.get('access-control-allow-origin')).toBeNull()
+      expect((await from(origin, 'OPTIONS')).status).toBe(403)
+      expect((await from(origin, 'GET', '/dev/outbox')).headers.get('access-control-allow-origin')).toBeNull()
+    }
   })
 
   it('serves pictures so that one opened on its own cannot run script', async () => {

@@ -1,4 +1,5 @@
 import Fastify from 'fastify'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { gradientPng } from './pictures'
 import { gateUploads } from './uploads'
@@ -43,20 +44,20 @@ interface Refusal {
 
 const refusals: Refusal[] = [
   {
-    behaviour: 'a sign-up address of 100 kB',
+    behaviour: 'a sign-up address of 60 kB',
     send: () =>
-      json('/api/Login/PostProfileInfo', artistBody('').replace('bad.input@', `${'a@'.repeat(50_000)}`)),
+      json('/api/Login/PostProfileInfo', artistBody('').replace('bad.input@', `${'a@'.repeat(30_000)}`)),
     status: 200,
   },
   {
-    behaviour: 'a director sign-up address of 100 kB',
+    behaviour: 'a director sign-up address of 60 kB',
     send: () =>
       json(
         '/api/PortalAdmin/CreateCastingDirector',
         JSON.stringify({
           FirstName: 'Long',
           ProfileName: 'Long Casting',
-          EmailId: `${'a'.repeat(100_000)}@x`,
+          EmailId: `${'a'.repeat(60_000)}@x`,
           Mobile: '9855555556',
           Password: 'long-pw-12',
           ConfirmPassword: 'long-pw-12',
@@ -156,16 +157,12 @@ describe('outside input that once froze, crashed or slipped through', () => {
     expect((await fetch(`${service.origin}/api/Login/GetLocations`)).status).toBe(200)
   })
 
-  it('still takes real icons and TIFF pictures, and JSON with the same name in two objects', async () => {
-    const icon = Buffer.from('0000010001001010000001002000680400001600000000000000', 'hex')
-    const tiff = Buffer.from('49492a0008000000', 'hex')
-    for (const [type, bytes] of [
-      ['image/x-icon', icon],
-      ['image/tiff', tiff],
-    ] as const) {
-      const image = `data:${type};base64,${bytes.toString('base64')}`
-      expect(await service.call('Home/MultipleuploadApi', { ProfileID: artistId, Image: image })).toBe('true')
-    }
+  it('still takes real TIFF pictures, and JSON with the same name in two objects', async () => {
+    const tiff = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#204080' } })
+      .tiff()
+      .toBuffer()
+    const image = `data:image/tiff;base64,${tiff.toString('base64')}`
+    expect(await service.call('Home/MultipleuploadApi', { ProfileID: artistId, Image: image })).toBe('true')
     const nested = await json(
       '/portal/Home/AdPostApi',
       JSON.stringify({

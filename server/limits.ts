@@ -12,10 +12,14 @@ export interface RateWindow {
  * browser journeys run many sign-ins and sign-ups side by side from one address.
  */
 export interface Limits {
-  /** Per client address: both sign-in endpoints together. */
+  /** Per client address: both sign-in endpoints together, for accounts still within their own limit. */
   readonly signIn: RateWindow
-  /** Per client address: both password recoveries together. */
+  /** Per account (or per login name that is none): sign-ins since the last one that succeeded. */
+  readonly signInPerAccount: RateWindow
+  /** Per client address: both password recoveries together, for accounts still within their own limit. */
   readonly recovery: RateWindow
+  /** Per account (or per name or number that is none): password recoveries. */
+  readonly recoveryPerAccount: RateWindow
   /** Per client address: code requests and code checks together. */
   readonly codes: RateWindow
   /** Per client address: profile creations of both roles together. */
@@ -33,9 +37,15 @@ export interface Limits {
 
 const minutes = (n: number) => n * 60 * 1000
 
+/**
+ * Every user of a service on loopback shares one client address, so the address limits stand well
+ * above the account limits: guessing at one account locks that account, not everyone else.
+ */
 export const defaultLimits: Limits = {
-  signIn: { max: 20, windowMs: minutes(5) },
-  recovery: { max: 5, windowMs: minutes(15) },
+  signIn: { max: 100, windowMs: minutes(5) },
+  signInPerAccount: { max: 10, windowMs: minutes(5) },
+  recovery: { max: 30, windowMs: minutes(15) },
+  recoveryPerAccount: { max: 3, windowMs: minutes(15) },
   codes: { max: 20, windowMs: minutes(5) },
   signUp: { max: 10, windowMs: minutes(60) },
   signUpChecks: { max: 60, windowMs: minutes(15) },
@@ -50,7 +60,9 @@ const unlimited: RateWindow = { max: Number.MAX_SAFE_INTEGER, windowMs: 1000 }
 /** For test stand-ins, whose journeys sign in and up many times at once from 127.0.0.1. */
 export const relaxedLimits: Limits = {
   signIn: unlimited,
+  signInPerAccount: unlimited,
   recovery: unlimited,
+  recoveryPerAccount: unlimited,
   codes: unlimited,
   signUp: unlimited,
   signUpChecks: unlimited,
@@ -93,18 +105,28 @@ export async function clientLimits(app: FastifyInstance, limits: Limits): Promis
   }
 }
 
-/** A fixed window per key, for counters whose key is a profile rather than an address. */
-export function keyedWindow({ max, windowMs }: RateWindow, now: () => Date) {
-  const windows = new Map<number, { start: number; count: number }>()
+/** A fixed window per key, for counters whose key is an account or a profile rather than an address. */
+export function keyedWindow<K>({ max, windowMs }: RateWindow, now: () => Date) {
+  const windows = new Map<K, { start: number; count: number }>()
+  let swept = 0
   return {
     /** Counts one more for the key; false when that goes over its window. */
-    take(key: number): boolean {
+    take(key: K): boolean {
       const at = now().getTime()
-      for (const [old, window] of windows) if (at - window.start >= windowMs) windows.delete(old)
-      const window = windows.get(key) ?? { start: at, count: 0 }
+      // Ended windows are dropped once per window length, not on every count.
+      if (at - swept >= windowMs) {
+        for (const [old, window] of windows) if (at - window.start >= windowMs) windows.delete(old)
+        swept = at
+      }
+      const kept = windows.get(key)
+      const window = kept && at - kept.start < windowMs ? kept : { start: at, count: 0 }
       window.count += 1
       windows.set(key, window)
       return window.count <= max
+    },
+    /** Starts the key afresh. */
+    forget(key: K): void {
+      windows.delete(key)
     },
   }
 }

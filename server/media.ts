@@ -2,8 +2,14 @@ import { randomUUID } from 'node:crypto'
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { RequestError } from './errors'
+import { checkPicture } from './pictureCheck'
 
-/** Image types the service keeps, with the file name ending each is stored under. */
+/**
+ * Image types the service keeps, with the file name ending each is stored under: those the app
+ * sends whose whole file a decoder here can check. BMP and ICO, which the app's profile picture
+ * also allows, are refused: nothing here decodes them in full, and their leading bytes alone are
+ * what a file of any other kind can start with.
+ */
 const imageTypes: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -11,12 +17,11 @@ const imageTypes: Record<string, string> = {
   'image/pipeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'image/x-icon': 'ico',
   'image/svg+xml': 'svg',
   'image/tiff': 'tif',
 }
 
+/** How stored pictures are served, those of earlier versions (BMP, ICO) included. */
 export const contentTypes: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -28,19 +33,6 @@ export const contentTypes: Record<string, string> = {
   tif: 'image/tiff',
 }
 
-/** Leading bytes of the raster types, so that a text or program renamed to .png is not kept as a picture. */
-const signatures: Record<string, (bytes: Buffer) => boolean> = {
-  png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  jpg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  gif: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
-  webp: (b) =>
-    b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  bmp: (b) => b.subarray(0, 2).toString('latin1') === 'BM',
-  ico: (b) => b.length >= 6 && b.readUInt32BE(0) === 0x00000100 && b.readUInt16LE(4) > 0,
-  tif: (b) => ['49492a00', '4d4d002a', '49492b00', '4d4d002b'].includes(b.subarray(0, 4).toString('hex')),
-  svg: (b) => /<svg[\s>]/i.test(b.subarray(0, 4096).toString('utf8')),
-}
-
 export interface Picture {
   readonly extension: string
   readonly bytes: Buffer
@@ -48,28 +40,34 @@ export interface Picture {
 
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/
 
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
 /**
- * Reads an RFC 2397 data URL holding a Base64 picture; anything else is refused with the reason.
- * The header ends at the first comma, so it is cut there rather than matched by a pattern.
+ * Reads an RFC 2397 data URL holding a Base64 picture and checks that the whole file decodes as the
+ * type it claims; anything else is refused with the reason. The header ends at the first comma, so
+ * it is cut there rather than matched by a pattern. Each step over the whole text takes its own
+ * turn of the event loop, so that a large picture holds up no other request for long.
  */
-export function readDataUrl(text: string): Picture {
+export async function readDataUrl(text: string): Promise<Picture> {
   const comma = text.indexOf(',')
   if (!text.startsWith('data:') || comma < 0) throw new RequestError(400, 'The picture is not a data URL.')
   const [type = '', ...parameters] = text.slice('data:'.length, comma).split(';')
-  const data = text.slice(comma + 1)
   if (!parameters.includes('base64')) throw new RequestError(400, 'The picture is not Base64 encoded.')
   const extension = imageTypes[type.trim().toLowerCase()]
   if (!extension)
     throw new RequestError(415, `The type "${type.slice(0, 40)}" is not a picture type this service keeps.`)
-  const compact = data.replace(/\s+/g, '')
+  const data = text.slice(comma + 1)
+  await turn()
+  const compact = /\s/.test(data) ? data.replace(/\s+/g, '') : data
+  await turn()
   if (compact.length === 0 || compact.length % 4 !== 0 || !base64.test(compact)) {
     throw new RequestError(400, 'The picture is not valid Base64.')
   }
+  await turn()
   const bytes = Buffer.from(compact, 'base64')
-  const matches = signatures[extension]
-  if (matches && !matches(bytes))
-    throw new RequestError(415, `The picture's content is not ${extension.toUpperCase()}.`)
-  return { extension, bytes }
+  const picture = { extension, bytes }
+  await checkPicture(picture)
+  return picture
 }
 
 /** Stored paths start with "~/" so that the media address plus the path less two characters finds the file. */
@@ -89,7 +87,10 @@ export interface MediaStore {
   locate(relativePath: string): string | null
 }
 
-export function createMediaStore(root: string): MediaStore {
+/** How a picture's bytes reach the disk; a test hands in one that fails half way, as a full disk does. */
+export type WriteFile = (file: string, bytes: Buffer) => Promise<void>
+
+export function createMediaStore(root: string, write: WriteFile = writeFile): MediaStore {
   const absoluteRoot = resolve(root)
   function locate(relativePath: string): string | null {
     if (relativePath.includes('\0')) return null
@@ -101,7 +102,14 @@ export function createMediaStore(root: string): MediaStore {
   async function save(folder: MediaFolder, picture: Picture, name: string = randomUUID()): Promise<string> {
     await mkdir(join(absoluteRoot, folder), { recursive: true })
     const fileName = `${name}.${picture.extension}`
-    await writeFile(join(absoluteRoot, folder, fileName), picture.bytes)
+    const file = join(absoluteRoot, folder, fileName)
+    try {
+      await write(file, picture.bytes)
+    } catch (error) {
+      // A write that failed half way (a full disk) leaves part of a picture that no row will point to.
+      await rm(file, { force: true })
+      throw error
+    }
     return `${storedPrefix}${folder}/${fileName}`
   }
   async function remove(storedPath: string | null): Promise<void> {

@@ -48,7 +48,7 @@ export function decidePhotoReport(ctx: Context, rowId: number, decision: AbuseDe
 export async function addBanner(ctx: Context, title: string, pictureFile: string): Promise<number> {
   const type = contentTypes[extname(pictureFile).slice(1).toLowerCase().replace('jpeg', 'jpg')]
   if (!type) throw new Error(`${pictureFile} is not a picture file this service keeps.`)
-  const picture = readDataUrl(`data:${type};base64,${(await readFile(pictureFile)).toString('base64')}`)
+  const picture = await readDataUrl(`data:${type};base64,${(await readFile(pictureFile)).toString('base64')}`)
   return ctx.media.keep('banners', picture, (path) =>
     Number(
       ctx.db

@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { defaultAppOrigins } from './origins'
 import { demoPassword, startService, type TestService } from './testing'
 
 let service: TestService
@@ -7,7 +8,12 @@ let port = ''
 let artistId = 0
 
 beforeAll(async () => {
-  service = await startService({ publicUrl: 'https://talvora.example/', allowedHosts: ['studio.lan'] })
+  service = await startService({
+    publicUrl: 'https://talvora.example/',
+    allowedHosts: ['studio.lan'],
+    // The Android shell, as a developer who tries it on a phone names it.
+    appOrigins: [...defaultAppOrigins, 'https://localhost'],
+  })
   port = new URL(service.origin).port
   // settings.json points at PUBLIC_URL, which the tests cannot reach: every call goes by hand.
   artistId = service.ctx.db
@@ -65,7 +71,11 @@ describe('the pages that may call the service', () => {
   it.each([
     { from: 'the app on this service', headers: () => ({ Origin: `http://${own()}` }), allowed: true },
     { from: 'the dev server', headers: () => ({ Origin: 'http://localhost:5173' }), allowed: true },
-    { from: 'the Android shell', headers: () => ({ Origin: 'https://localhost' }), allowed: true },
+    {
+      from: 'the Android shell, once named',
+      headers: () => ({ Origin: 'https://localhost' }),
+      allowed: true,
+    },
     { from: 'the iOS shell', headers: () => ({ Origin: 'capacitor://localhost' }), allowed: true },
     { from: 'the public address', headers: () => ({ Origin: 'https://talvora.example' }), allowed: true },
     {
@@ -76,6 +86,7 @@ describe('the pages that may call the service', () => {
     { from: 'a tool that is no browser', headers: () => ({}), allowed: true },
     { from: 'a foreign page', headers: () => ({ Origin: 'https://attacker.test' }), allowed: false },
     { from: 'a sandboxed frame', headers: () => ({ Origin: 'null' }), allowed: false },
+    { from: 'a page on port 80 here', headers: () => ({ Origin: 'http://localhost' }), allowed: false },
     {
       from: "a foreign page's image or link",
       headers: () => ({ 'Sec-Fetch-Site': 'cross-site' }),

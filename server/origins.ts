@@ -1,22 +1,26 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isIP } from 'node:net'
-import { isApiCall, isPortalCall } from './routePath'
+import { isApiCall, isPortalCall, routePath } from './routePath'
 
 export interface OriginRules {
   /** The address the app reaches the service at from outside, when it is not this machine. */
   readonly publicUrl: string | undefined
   /** More host names the service answers to (ALLOWED_HOSTS), besides loopback and PUBLIC_URL's. */
   readonly allowedHosts: readonly string[]
+  /** The origins the app is served from besides this service's own (APP_ORIGINS). */
+  readonly appOrigins: ReadonlySet<string>
 }
 
-/** Where the app runs besides this server itself: the Vite dev server and the device web views. */
-export const appOrigins: ReadonlySet<string> = new Set([
+/**
+ * Where the app runs besides this server itself, unless APP_ORIGINS says otherwise: the Vite dev
+ * server and the iOS shell, whose scheme no web page can have. The Android shell's
+ * https://localhost is left out: on this machine that origin is whatever else serves port 443.
+ */
+export const defaultAppOrigins: readonly string[] = [
   'http://localhost:5173',
   'http://127.0.0.1:5173',
   'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-])
+]
 
 const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]'])
 const nameCharacters = /^[a-z0-9.-]+$/
@@ -62,13 +66,52 @@ function isFromApp(request: FastifyRequest, rules: OriginRules): boolean {
     const site = request.headers['sec-fetch-site']
     return site !== 'cross-site' && site !== 'same-site'
   }
-  if (appOrigins.has(origin)) return true
+  if (rules.appOrigins.has(origin)) return true
   if (rules.publicUrl && origin === new URL(rules.publicUrl).origin) return true
   const host = request.headers.host ?? ''
   return origin === `http://${host}` || origin === `https://${host}`
 }
 
+/** The path as the router reads it, escapes decoded. */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? ''
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** A dev page, by the route it reaches or (for a preflight, which every path shares) by its decoded path. */
+const isDevPage = (request: FastifyRequest) =>
+  routePath(request).startsWith('/dev/') || decodedPath(request.url).startsWith('/dev/')
+
+/**
+ * Cross-origin answers go to the app's own pages only, and never for the dev outbox, whose codes
+ * and passwords no other page may read.
+ */
+function answerCors(app: FastifyInstance, rules: OriginRules): void {
+  const mayRead = (request: FastifyRequest, origin: string | undefined): origin is string =>
+    origin !== undefined && rules.appOrigins.has(origin) && !isDevPage(request)
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (mayRead(request, origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+  })
+  app.options('*', async (request, reply) => {
+    const origin = request.headers.origin
+    if (!mayRead(request, origin))
+      return reply.code(403).send({ error: 'This origin may not call the service.' })
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+      .header('Access-Control-Max-Age', '600')
+      .send()
+  })
+}
+
 export function guardOrigins(app: FastifyInstance, rules: OriginRules): void {
+  answerCors(app, rules)
   const own = new Set(
     [...rules.allowedHosts, ...(rules.publicUrl ? [new URL(rules.publicUrl).host] : [])]
       .map((host) => hostName(host))

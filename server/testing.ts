@@ -6,10 +6,11 @@ import type { EndpointName, ValuesOf } from '../src/service/catalogue'
 import { createServiceClient } from '../src/service/client'
 import type { Settings } from '../src/service/wire'
 import { buildServer } from './app'
+import type { BodyRules } from './bodies'
 import type { Context } from './context'
 import { relaxedLimits, type Limits } from './limits'
 import { readOutbox, type OutboxMessage } from './outbox'
-import type { Picture } from './media'
+import type { Picture, WriteFile } from './media'
 
 /** Support for the service's own tests: a real server on a free port, with its own database and files. */
 export interface TestService {
@@ -45,7 +46,10 @@ export interface ServiceOverrides {
   readonly limits?: Limits
   readonly feedLimit?: number
   readonly allowedHosts?: readonly string[]
+  readonly appOrigins?: readonly string[]
   readonly uploadsAtOnce?: number
+  readonly bodies?: Partial<BodyRules>
+  readonly writePicture?: WriteFile
 }
 
 export async function startService(overrides: ServiceOverrides = {}): Promise<TestService> {
@@ -65,7 +69,10 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     limits: overrides.limits ?? relaxedLimits,
     feedLimit: overrides.feedLimit,
     allowedHosts: overrides.allowedHosts,
+    appOrigins: overrides.appOrigins,
     uploadsAtOnce: overrides.uploadsAtOnce,
+    bodies: overrides.bodies,
+    writePicture: overrides.writePicture,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -3,13 +3,14 @@ import pLimit from 'p-limit'
 import { isPortalCall } from './routePath'
 
 /**
- * Portal requests carry pictures of up to the body limit each, and a body is read, decoded and
- * written in full before it can be stored. Only a few are let in at once; the others wait before
- * their bodies are read, so that many uploads at once cannot take the server's memory.
+ * Portal requests carry pictures of up to the body limit each, and a picture is decoded and written
+ * in full before it can be stored. Only a few are decoded and written at once. A request takes its
+ * slot once its body is in (the body readers bound memory and pace while it arrives), so that a
+ * client sending slowly holds no slot from anyone.
  */
 export function gateUploads(app: FastifyInstance, atOnce: number): void {
   const slots = pLimit(atOnce)
-  app.addHook('onRequest', (request, reply, next) => {
+  app.addHook('preHandler', (request, reply, next) => {
     if (!isPortalCall(request) || request.method !== 'POST') return next()
     let closed = false
     let release = () => {

@@ -5,8 +5,9 @@ import { openingReadKeeper, takePageRead } from './platform/pageReads'
 import { registerAppWorker, takeNewVersion } from './platform/appWorker'
 import { startPlatform } from './platform/startPlatform'
 import { createAppRouter } from './router'
-import { pressBack, type Shown } from './shell/runtime/backButton'
+import { pressBack, stepInside, type Shown } from './shell/runtime/backButton'
 import { afterFirstScreen } from './shell/runtime/afterFirstScreen'
+import { startAccessAids } from './shell/access/accessAids'
 import { preloadFirstScreen, screenOfAddress } from './shell/runtime/firstScreen'
 import { openLocalStore } from './shell/store/localStore'
 import { createNavigation } from './shell/runtime/navigation'
@@ -15,6 +16,7 @@ import { appKey } from './shell/runtime/useScreen'
 import { createToaster } from './shell/feedback/toaster'
 import { browserTransport } from './service/client'
 import { createEarlyReplies, withEarlyReplies } from './service/earlyReplies'
+import './theme.css'
 import './styles.css'
 
 async function start() {
@@ -35,14 +37,15 @@ async function start() {
   })
   // The router finds the first screen (and fetches its code) while the settings are on their way.
   const router = createAppRouter()
-  const { nav, generation } = createNavigation(router, store)
+  let shown: Shown | null = null
+  const { nav, generation } = createNavigation(router, store, () => stepInside(shown?.screen))
   const toaster = createToaster()
   const app = createApp(App, { generation, toaster }).use(router)
-  let shown: Shown | null = null
   let first = true
   platform.onBackButton((canGoBack) =>
     pressBack(shown, canGoBack, { exit: () => platform.exitApp(), goBack: () => router.back() }),
   )
+  startAccessAids(platform, document.querySelector<HTMLElement>('#app')!, () => stepInside(shown?.screen))
   const [read] = await Promise.all([settings, router.isReady()])
   app.provide(appKey, {
     settings: read,
@@ -51,6 +54,7 @@ async function start() {
     platform,
     nav,
     toast: toaster.show,
+    withdrawToast: toaster.withdraw,
     showing(name, screen, pending) {
       shown = { name, screen }
       // After a sign-in or a sign-out they change; the next start asks for the one it opens with.

@@ -41,6 +41,9 @@ export async function serviceProcess(env: Record<string, string> = {}): Promise<
         env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DATABASE: databaseFile, ...env },
         stdio: ['ignore', 'ignore', 'inherit'],
       })
+      // A bench that fails half way must not leave its service running.
+      const started = child
+      process.once('exit', () => started.kill('SIGKILL'))
       for (let tries = 0; tries < 300; tries++) {
         const answered = await fetch(`${origin}/api/Login/GetLocations`).then(
           (reply) => reply.ok,

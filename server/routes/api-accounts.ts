@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
+  accountKey,
   artistRole,
   changePassword,
   checkCode,
@@ -17,7 +18,7 @@ import {
 import { chooseSubcategory, describeArtist } from '../artists'
 import type { Context } from '../context'
 import { endpoint, type Input } from '../endpoint'
-import type { ClientLimit, ClientLimits } from '../limits'
+import { keyedWindow, type ClientLimit, type ClientLimits, type RateWindow } from '../limits'
 
 type SignInInput = Input<'Email' | 'Password' | 'Plotform' | 'UUID' | 'Version'>
 
@@ -33,6 +34,33 @@ function within<I>(
   return async (input, request) => ((await limit(request)) ? refusal : handle(input))
 }
 
+/**
+ * Limits per account first, then per client address: once one account is over its own limit, its
+ * further requests are refused without counting against the address, so that whoever guesses at
+ * one account cannot lock out everyone else who shares the address. A success starts the
+ * account's count afresh when `succeeded` says so.
+ */
+function perAccount<I>(
+  ctx: Context,
+  window: RateWindow,
+  address: ClientLimit,
+  refusal: unknown,
+  target: (input: I) => string,
+  handle: (input: I) => unknown,
+  succeeded: (result: unknown) => boolean = () => false,
+): (input: I, request: FastifyRequest) => Promise<unknown> {
+  const tries = keyedWindow<string>(window, ctx.now)
+  return async (input, request) => {
+    const key = target(input)
+    if (!tries.take(key) || (await address(request))) return refusal
+    const result = await handle(input)
+    if (succeeded(result)) tries.forget(key)
+    return result
+  }
+}
+
+const signedIn = (result: unknown) => (result as { ProfileID: number }).ProfileID !== 0
+
 const signInAs = (ctx: Context, role: Role) => (input: SignInInput) =>
   signIn(ctx, role, input.text('Email'), input.text('Password'), {
     platform: input.text('Plotform'),
@@ -42,19 +70,41 @@ const signInAs = (ctx: Context, role: Role) => (input: SignInInput) =>
 
 /** Sign-in, registration with its one-time code, recovery and password change. */
 export function accountRoutes(app: FastifyInstance, ctx: Context, limits: ClientLimits): void {
-  endpoint(app, 'Login/GetProfileInfoforMobile', within(limits.signIn, noMatch, signInAs(ctx, artistRole)))
-  endpoint(app, 'Home_CD/Login_CD', within(limits.signIn, noMatch, signInAs(ctx, directorRole)))
+  const signInLimit = (role: Role) =>
+    perAccount(
+      ctx,
+      ctx.limits.signInPerAccount,
+      limits.signIn,
+      noMatch,
+      (input: SignInInput) => accountKey(ctx, role, input.text('Email')),
+      signInAs(ctx, role),
+      signedIn,
+    )
+  endpoint(app, 'Login/GetProfileInfoforMobile', signInLimit(artistRole))
+  endpoint(app, 'Home_CD/Login_CD', signInLimit(directorRole))
   endpoint(
     app,
     'Login/ForgotPassword',
-    within(limits.recovery, 0, (input) =>
-      recoverArtistPassword(ctx, input.text('EmailId'), input.text('Mobile')),
+    perAccount(
+      ctx,
+      ctx.limits.recoveryPerAccount,
+      limits.recovery,
+      0,
+      (input: Input<'EmailId' | 'Mobile'>) => accountKey(ctx, artistRole, input.text('EmailId')),
+      (input) => recoverArtistPassword(ctx, input.text('EmailId'), input.text('Mobile')),
     ),
   )
   endpoint(
     app,
     'Home_CD/ForgotPassword_CD',
-    within(limits.recovery, 0, (input) => recoverDirectorPassword(ctx, input.text('EmailId'))),
+    perAccount(
+      ctx,
+      ctx.limits.recoveryPerAccount,
+      limits.recovery,
+      0,
+      (input: Input<'EmailId'>) => accountKey(ctx, directorRole, input.text('EmailId')),
+      (input) => recoverDirectorPassword(ctx, input.text('EmailId')),
+    ),
   )
   endpoint(
     app,

@@ -9,6 +9,8 @@ function escapeHtml(text: string): string {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
+export const isLoopback = (address: string) => loopback.has(address)
+
 /**
  * The outbox shows codes and new passwords, so it exists only while nobody but this machine can
  * reach the server.
@@ -16,7 +18,7 @@ const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/dev/outbox', async (_request, reply) => {
     const address = app.server.address() as AddressInfo | null
-    if (!address || !loopback.has(address.address)) throw new RequestError(404, 'Not found.')
+    if (!address || !isLoopback(address.address)) throw new RequestError(404, 'Not found.')
     const rows = ctx.outbox
       .messages()
       .reverse()

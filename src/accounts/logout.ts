@@ -4,11 +4,12 @@ import type { ScreenContext } from '../shell/runtime/screenContext'
 /**
  * The identity of both roles goes, whichever is signed in. The picture waiting for upload goes too,
  * so that nothing chosen under one account can ever be uploaded under the next one; `postId` and
- * `adminEmailId` stay.
+ * `adminEmailId` stay. So do the drafts of unsent forms.
  */
 export const removedAtLogout: readonly StoreKey[] = ['ProfileId', 'EmailId', 'adminProfileId', 'SimgS']
 
 export function logout(ctx: ScreenContext) {
   for (const key of removedAtLogout) ctx.store.remove(key)
+  ctx.store.drafts.dropAll()
   ctx.nav.open('indexold')
 }

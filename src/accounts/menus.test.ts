@@ -10,6 +10,8 @@ const allKeys = {
   adminEmailId: 'dir@talvora.test',
   postId: '31',
   SimgS: 'data:image/png;base64,AAAA',
+  'talvora.draft.postadd': '{"title":"Half an ad"}',
+  'talvora.draft.artistSignUp': '{"firstName":"Ann"}',
 }
 
 const menus = [
@@ -18,12 +20,13 @@ const menus = [
 ] as const
 
 describe.each(menus)('the $name screen', ({ create }) => {
-  test('logs out: both identities and the waiting picture go, postId and adminEmailId stay', async () => {
+  test('logs out: both identities, the waiting picture and every draft go; postId and adminEmailId stay', async () => {
     const { ctx, store, opened, platform } = await fakeContext({ stored: allKeys })
     const screen = create(ctx)
     screen.open()
     screen.choose(screen.entries.find((entry) => entry.caption === 'Logout')!)
     await store.flushed()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(Object.fromEntries(platform.persisted)).toEqual({ adminEmailId: 'dir@talvora.test', postId: '31' })
     expect(opened).toEqual(['indexold'])
   })

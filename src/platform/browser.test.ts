@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { browserPlatform } from './browser'
+import { browserPlatform, keyboardOfViewport, watchKeyboard } from './browser'
 
 afterEach(() => localStorage.clear())
 
@@ -25,5 +25,38 @@ describe('the device in a browser', () => {
     stop()
     window.dispatchEvent(new Event('offline'))
     expect(listener.mock.calls).toEqual([[false], [true]])
+  })
+})
+
+describe('the on-screen keyboard in a browser', () => {
+  const viewport = (height: number, scale = 1) => {
+    const target = new EventTarget()
+    return Object.assign(target, { height, scale }) as unknown as VisualViewport & { height: number }
+  }
+
+  test.each([
+    { name: 'no keyboard', visible: 740, scale: 1, shown: false, covered: 0 },
+    { name: "the browser's bar", visible: 680, scale: 1, shown: false, covered: 0 },
+    { name: 'a keyboard', visible: 430, scale: 1, shown: true, covered: 310 },
+    { name: 'a pinch-zoom alone', visible: 370, scale: 2, shown: false, covered: 0 },
+  ])('$name: shown $shown, hiding $covered px', ({ visible, scale, shown, covered }) => {
+    expect(keyboardOfViewport({ innerHeight: 740, visualViewport: viewport(visible, scale) })).toEqual({
+      shown,
+      covered,
+    })
+  })
+
+  test('tells of the keyboard coming and going once each, until the listener is given back', () => {
+    const visible = viewport(740)
+    const listener = vi.fn()
+    const stop = watchKeyboard({ innerHeight: 740, visualViewport: visible }, listener)
+    for (const height of [700, 430, 430, 740]) {
+      visible.height = height
+      visible.dispatchEvent(new Event('resize'))
+    }
+    stop()
+    visible.height = 400
+    visible.dispatchEvent(new Event('resize'))
+    expect(listener.mock.calls).toEqual([[{ shown: true, covered: 310 }], [{ shown: false, covered: 0 }]])
   })
 })

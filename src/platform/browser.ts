@@ -1,4 +1,4 @@
-import type { KeyValueStore, Platform } from './platform'
+import type { KeyboardState, KeyValueStore, Platform } from './platform'
 import { pluginCalls } from './plugins'
 
 /**
@@ -28,6 +28,37 @@ const localStore: KeyValueStore = {
   },
 }
 
+/** Less than this under the visible part of the page is the browser's own bar coming and going. */
+const keyboardLeast = 120
+
+type Viewed = Pick<Window, 'innerHeight' | 'visualViewport'>
+
+/**
+ * A phone's browser lays the keyboard over the page and shrinks only the visual viewport: what it
+ * hides is the part of the page below that viewport, pinch-zoom aside.
+ */
+export function keyboardOfViewport(view: Viewed): KeyboardState {
+  const visible = view.visualViewport
+  if (!visible) return { shown: false, covered: 0 }
+  const hidden = Math.round(view.innerHeight - visible.height * visible.scale)
+  return hidden >= keyboardLeast ? { shown: true, covered: hidden } : { shown: false, covered: 0 }
+}
+
+/** Follows the keyboard through the visual viewport's resizes, telling only of changes. */
+export function watchKeyboard(view: Viewed, listener: (keyboard: KeyboardState) => void): () => void {
+  const visible = view.visualViewport
+  if (!visible) return () => {}
+  let last = keyboardOfViewport(view)
+  const resized = () => {
+    const now = keyboardOfViewport(view)
+    if (now.shown === last.shown && now.covered === last.covered) return
+    last = now
+    listener(now)
+  }
+  visible.addEventListener('resize', resized)
+  return () => visible.removeEventListener('resize', resized)
+}
+
 /** The device when the app runs in a browser. */
 export function browserPlatform(): Platform {
   return {
@@ -46,5 +77,9 @@ export function browserPlatform(): Platform {
         window.removeEventListener('offline', offline)
       }
     },
+    async preferredTextZoom() {
+      return 1
+    },
+    onKeyboardChange: (listener) => watchKeyboard(window, listener),
   }
 }

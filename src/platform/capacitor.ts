@@ -27,5 +27,28 @@ export function capacitorPlatform(): Platform {
     onNetworkChange(listener) {
       return listening(Network.addListener('networkStatusChange', (status) => listener(status.connected)))
     },
+    async preferredTextZoom() {
+      const { TextZoom } = await import('@capacitor/text-zoom')
+      const { value } = await TextZoom.getPreferred()
+      // The page scales its own root size by this; a web view that scaled its text as well (as
+      // Android's does after a change of the system's font size) would scale it twice.
+      await TextZoom.set({ value: 1 })
+      return value
+    },
+    onKeyboardChange(listener) {
+      // The shells resize the web view to the space above the keyboard (capacitor.config.ts), so
+      // nothing of the page lies under it.
+      const keyboard = import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard)
+      const up = listening(
+        keyboard.then((k) => k.addListener('keyboardDidShow', () => listener({ shown: true, covered: 0 }))),
+      )
+      const down = listening(
+        keyboard.then((k) => k.addListener('keyboardDidHide', () => listener({ shown: false, covered: 0 }))),
+      )
+      return () => {
+        up()
+        down()
+      }
+    },
   }
 }

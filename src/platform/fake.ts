@@ -1,4 +1,4 @@
-import type { DeviceInfo, KeyValueStore, Platform } from './platform'
+import type { DeviceInfo, KeyboardState, KeyValueStore, Platform } from './platform'
 
 export interface FakePlatformOptions {
   online?: boolean
@@ -6,6 +6,8 @@ export interface FakePlatformOptions {
   /** Keys whose writes fail as a full store would. */
   failingWrites?: readonly string[]
   device?: DeviceInfo
+  /** The phone's text size, as a factor of the normal size. */
+  textZoom?: number
 }
 
 /**
@@ -29,6 +31,9 @@ export class FakePlatform implements Platform {
   private backHandlers: ((canGoBack: boolean) => void)[] = []
   private pendingAlerts: (() => void)[] = []
   private readonly device: DeviceInfo
+  private keyboardListeners = new Set<(keyboard: KeyboardState) => void>()
+  /** The phone's text size; a test changes it as a person would in the phone's settings. */
+  textZoom: number
 
   /** When set, alerts stay open until `dismissAlert()`; otherwise they close at once. */
   holdAlerts = false
@@ -36,6 +41,7 @@ export class FakePlatform implements Platform {
   constructor(options: FakePlatformOptions = {}) {
     this.online = options.online ?? true
     this.device = options.device ?? { platform: 'android', uuid: 'uuid-test-1', version: '14' }
+    this.textZoom = options.textZoom ?? 1
     for (const [key, value] of Object.entries(options.stored ?? {})) this.persisted.set(key, value)
     const failing = new Set(options.failingWrites ?? [])
     const persisted = this.persisted
@@ -115,5 +121,19 @@ export class FakePlatform implements Platform {
 
   playSound(url: string) {
     this.sounds.push(url)
+  }
+
+  async preferredTextZoom() {
+    return this.textZoom
+  }
+
+  onKeyboardChange(listener: (keyboard: KeyboardState) => void) {
+    this.keyboardListeners.add(listener)
+    return () => void this.keyboardListeners.delete(listener)
+  }
+
+  /** The on-screen keyboard comes up (hiding `covered` pixels of the page) or goes down. */
+  setKeyboard(shown: boolean, covered = 0) {
+    for (const listener of [...this.keyboardListeners]) listener({ shown, covered })
   }
 }

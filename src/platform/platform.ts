@@ -6,6 +6,13 @@ export interface DeviceInfo {
   readonly version: string
 }
 
+/** The on-screen keyboard: whether it is up, and how much of the bottom of the page it hides. */
+export interface KeyboardState {
+  readonly shown: boolean
+  /** In pixels of the page; 0 where the view itself shrinks to the space above the keyboard. */
+  readonly covered: number
+}
+
 /** A persistent store of texts private to the app. Writes may fail, for example when it is full. */
 export interface KeyValueStore {
   readAll(keys: readonly string[]): Promise<Record<string, string>>
@@ -33,4 +40,11 @@ export interface Platform {
   exitApp(): void
   /** Plays a short sound once; silence when it cannot be played. */
   playSound(url: string): void
+  /**
+   * The text size the person has chosen for the whole phone, as a factor of the normal size (1.3
+   * for 130%). 1 in a browser, whose own zoom and text settings reach the page through its root size.
+   */
+  preferredTextZoom(): Promise<number>
+  /** Calls the listener each time the on-screen keyboard comes up or goes down; returns the unsubscribe. */
+  onKeyboardChange(listener: (keyboard: KeyboardState) => void): () => void
 }

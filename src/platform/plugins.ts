@@ -15,7 +15,10 @@ export function listening(handle: Promise<{ remove(): Promise<void> }>): () => v
   return () => void handle.then((h) => h.remove()).catch(() => {})
 }
 
-export type PluginCalls = Omit<Platform, 'store' | 'isOnline' | 'onNetworkChange'>
+export type PluginCalls = Omit<
+  Platform,
+  'store' | 'isOnline' | 'onNetworkChange' | 'preferredTextZoom' | 'onKeyboardChange'
+>
 
 export function pluginCalls(native: boolean): PluginCalls {
   return {

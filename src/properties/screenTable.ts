@@ -546,21 +546,22 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
         act: (s, fake) => withProfile(s, fake, () => s.viewLinks()),
         failure: (s) => s.state.links.state.list.phase === 'failed',
       },
+      // Only the responses decide and take complaints; the shortlist sends neither.
       ...(name === 'respond'
         ? [
             {
               endpoint: 'Home_CD/RespondStatusChange' as const,
               act: (s: ApplicantsScreen) => s.decide(first(s), 'accept'),
             },
+            {
+              endpoint: 'Home/FoundabuseforImages' as const,
+              act: (s: ApplicantsScreen) => {
+                s.chooseComplaint(5)
+                s.confirmComplaint()
+              },
+            },
           ]
         : []),
-      {
-        endpoint: 'Home/FoundabuseforImages',
-        act: (s) => {
-          s.chooseComplaint(5)
-          s.confirmComplaint()
-        },
-      },
     ],
   })
 }

@@ -21,6 +21,13 @@ describe('outcomes', () => {
     ['a 500 reply', { status: 500, body: '{"error":1}' }, 'failure'],
     ['a 404 reply', { status: 404, body: '' }, 'failure'],
     ['a transport failure', 'fail' as const, 'failure'],
+    ['a plain text of the service', { status: 200, body: 'Saved' }, 'success "Saved"'],
+    [
+      'a Wi-Fi sign-in page with status 200',
+      { status: 200, body: '<!doctype html><h1>Log in</h1>' },
+      'failure',
+    ],
+    ['a list cut off on the way', { status: 200, body: '[{"CategoryID":1},{"Categ' }, 'failure'],
   ])('%s', async (_case, reply, outcome) => {
     const { wire, service } = client({ 'Login/GetCategory': reply })
     const seen: string[] = []
@@ -82,7 +89,7 @@ describe('a long list read while it arrives', () => {
   })
 
   test.each([
-    ['a reply cut off after its first rows', whole.slice(0, 70), 200, 'success "text"'],
+    ['a reply cut off after its first rows', whole.slice(0, 70), 200, 'failure'],
     ['a 500 reply', whole, 500, 'failure'],
   ])(
     '%s is handled as with send once it is all in, after its first rows',

@@ -22,6 +22,17 @@ describe('reply bodies', () => {
     ['<html>oops</html>', true, { ok: false }],
     ['', true, { ok: false }],
     ['"true"', true, { ok: true, result: 'true' }],
+    // The service's own plain texts stay as they are, whatever they hold.
+    ['Invalid request', false, { ok: true, result: 'Invalid request' }],
+    ['1 < 2', false, { ok: true, result: '1 < 2' }],
+    ['true.', false, { ok: true, result: 'true.' }],
+    // What no service sent: a web page with status 200, JSON cut off on the way.
+    ['<!DOCTYPE html><title>Sign in to Café Wi-Fi</title>', false, { ok: false }],
+    ['\n  <html><body>Log in</body></html>', false, { ok: false }],
+    ['\uFEFF<?xml version="1.0"?><error/>', false, { ok: false }],
+    ['{"ProfileID":12,"EmailId":"asha@', false, { ok: false }],
+    ['[{"AdvID":1},{"AdvID"', false, { ok: false }],
+    ['  [', false, { ok: false }],
   ])('%j (must be JSON: %s) decodes to %j', (body, mustBeJson, decoded) => {
     expect(decodeBody(body, mustBeJson)).toEqual(decoded)
   })

@@ -4,6 +4,8 @@
  * fields are ignored. Ids keep the JSON type the service gave them, since they only travel back.
  */
 
+import { withoutDirectionControls } from './directionControls'
+
 export type Id = number | string
 
 type Fields = Record<string, unknown>
@@ -12,11 +14,19 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A text field; numbers are shown as their digits, anything else as nothing. */
-function text(value: unknown): string {
+/** A text field as the service holds it; numbers are their digits, anything else is nothing. */
+function storedText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/**
+ * A text field as it is shown: every text a record carries was written by someone, so none of them
+ * may turn the reading direction of what the app shows round.
+ */
+function text(value: unknown): string {
+  return withoutDirectionControls(storedText(value))
 }
 
 function id(value: unknown): Id | null {
@@ -140,6 +150,15 @@ export const readAdDetail = (f: Fields): AdDetail => ({
   FoundAbused: nullableText(f, 'FoundAbused'),
 })
 
+/**
+ * The director's own ad as the repost sends it back: its title travels as received, so it is kept
+ * as the service holds it.
+ */
+export const readAdDetailAsStored = (f: Fields): AdDetail => ({
+  ...readAdDetail(f),
+  Title: storedText(f.Title),
+})
+
 export interface ArtistShortlistRow {
   Advid: Id | null
   AdvTitle: string
@@ -221,13 +240,14 @@ export const readPhoto = (f: Fields): Photo => ({
 export interface AuditionLink {
   ARowID: Id | null
   Desc: string
+  /** As typed, direction controls included: what opens is the address itself (see `linkTarget`). */
   Link: string
 }
 
 export const readAuditionLink = (f: Fields): AuditionLink => ({
   ARowID: id(f.ARowID),
   Desc: text(f.Desc),
-  Link: text(f.Link),
+  Link: storedText(f.Link),
 })
 
 export interface Category {

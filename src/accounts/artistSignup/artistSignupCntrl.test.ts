@@ -78,6 +78,10 @@ describe('the checks of "Continue"', () => {
     [{ email: '' }, 'contact', formMessages.email],
     [{ mobile: '' }, 'contact', formMessages.mobile],
     [{ mobile: '987654321' }, 'contact', messages.mobileShort],
+    [{ mobile: '98765432101' }, 'contact', messages.mobileShort],
+    [{ mobile: '919123456780' }, 'contact', messages.mobileShort],
+    [{ mobile: '+447700900123' }, 'contact', messages.mobileShort],
+    [{ mobile: '+912345678' }, 'contact', messages.mobileShort],
     [{ password: '' }, 'password', formMessages.password],
     [{ confirmPassword: '' }, 'password', formMessages.confirmPassword],
     [{ password: 'five5' }, 'password', formMessages.passwordShort],
@@ -134,14 +138,33 @@ describe('the checks of "Continue"', () => {
   )
 
   test.each([
-    ['letters dropped', 'ab98765x43210', '9876543210'],
-    ['one point kept', '12.34.56', '12.3456'],
-    ['ten characters at most', '123456789012', '1234567890'],
-    ['a pasted number with blanks', '98765 43210', '9876543210'],
-  ])('Mobile Number keeps digits only: %s', async (_case, typed, kept) => {
+    ['letters dropped', 'ab98765x43210', false, '9876543210'],
+    ['one point kept', '12.34.56', false, '12.3456'],
+    ['a longer number is not cut', '123456789012', false, '123456789012'],
+    ['a pasted number with blanks', '98765 43210', true, '9876543210'],
+    ['a plus only at the start', '9+1+2', false, '912'],
+    ['pasted +91', '+91 91234 56780', true, '9123456780'],
+    ['pasted 0091', '0091-91234-56780', true, '9123456780'],
+    ['pasted leading 0', '091234 56780', true, '9123456780'],
+    ['pasted 91 without its plus stays', '91 91234 56780', true, '919123456780'],
+    ['another country stays', '+44 7700 900123', true, '+447700900123'],
+    ['a prefix before eleven digits stays', '+91 91234 567801', true, '+9191234567801'],
+    ['typed key by key, the prefix waits', '+91 91234 56780', false, '+919123456780'],
+    ['typed key by key, 0091 is not read as a leading 0', '00919123456', false, '00919123456'],
+  ])('Mobile Number: %s', async (_case, typed, whole, kept) => {
     const { signup } = await signUpScreen()
-    signup.typeMobile(typed)
+    signup.typeMobile(typed, whole)
     expect(signup.state.fields.mobile).toBe(kept)
+  })
+
+  test('a number typed with its prefix is settled by "Continue" and goes as its ten digits', async () => {
+    const { signup, wire } = await continued({ mobile: '' })
+    signup.typeMobile('+91 91234 56780')
+    await signup.continueSignup()
+    await wire.settled()
+    expect(signup.state.fields.mobile).toBe('9123456780')
+    expect(signup.state.lines.contact).toBeNull()
+    expect(wire.sent.map((r) => r.url)).toContain('http://api.test/Home_CD/CheckMobileno?Mobile=9123456780')
   })
 })
 
@@ -380,15 +403,50 @@ describe('"More About Me"', () => {
     return fake.wire.sent.slice(before).map((r) => r.url)
   }
 
-  test('sends one sub-category request per tick, in the order of the options, and then the details', async () => {
+  test('its text waits in the draft with the form, comes back at the next "More About Me", and goes once registered', async () => {
+    const draftKey = 'talvora.draft.artistSignUp'
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const first = await chosen()
+    await settle()
+    const kept = first.platform.persisted.get(draftKey) ?? ''
+    expect(JSON.parse(kept)).toEqual({
+      firstName: 'Asha',
+      secondName: 'Rao',
+      email: 'asha@talvora.test',
+      mobile: '9876543210',
+      gender: 'Female',
+      aboutMe: ' Stage actor, 10 yrs. ',
+    })
+
+    // The connection dropped: the sign-in screen opens afresh, and the form is filled again.
+    const again = await fakeContext({
+      stored: { [draftKey]: kept },
+      replies: { ...free, 'Login/getCheckotp': '1', 'Login/getAdtionalinfo': '1' },
+    })
+    const screen = cntrl(again.ctx)
+    screen.open()
+    await screen.openSignup('artistSignUp')
+    const signup = screen.parts.artistSignup!
+    expect(signup.state.fields).toEqual({ ...filled, password: '', confirmPassword: '' })
+    Object.assign(signup.state.fields, { password: 'secret1', confirmPassword: 'secret1' })
+    await signup.continueSignup()
+    await again.wire.settled()
+    await signup.confirmCode()
+    await again.wire.settled()
+    expect(signup.state.flow).toMatchObject({ step: 'moreAboutMe', aboutMe: ' Stage actor, 10 yrs. ' })
+  })
+
+  test('sends one sub-category request per tick, in the order of the options, and then the details with About me as typed', async () => {
     const fake = await chosen({ 'Login/getAdtionalinfo': '1' })
     expect(await submitted(fake)).toEqual([
       'http://api.test/Login/getMyCategories?ProfileId=41&CategoryID=1&SubCategoryID=11',
       'http://api.test/Login/getMyCategories?ProfileId=41&CategoryID=1&SubCategoryID=12',
-      'http://api.test/Login/getAdtionalinfo?ProfileId=41&Locationid=999&LocationName=Alibaug%20%26%20Co&AboutMe=Stage%20actor%2C%2010%20yrs.',
+      'http://api.test/Login/getAdtionalinfo?ProfileId=41&Locationid=999&LocationName=Alibaug%20%26%20Co&AboutMe=%20Stage%20actor%2C%2010%20yrs.%20',
     ])
     expect(fake.platform.alerts).toEqual([messages.registered])
     expect(fake.opened).toEqual(['index'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.platform.persisted.has('talvora.draft.artistSignUp')).toBe(false)
   })
 
   test.each([

@@ -7,12 +7,15 @@ import {
   codeEntry,
   emptyFields,
   formMessages,
+  mobileSettled,
   mobileTyped,
   noErrors,
   readProfileId,
   resetFields,
   showError,
 } from '../signup/signupForm'
+import { draftText } from '../../shell/store/formDraft'
+import { keepSignupDraft } from '../signup/signupDraft'
 import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
 
 export const messages = {
@@ -69,9 +72,17 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     general: null as string | null,
     flow: { step: 'form', continuing: false } as ArtistFlow,
   })
+  // "More About Me" is reached anew only after a new "Continue"; its text waits in the draft till then.
+  let keptAboutMe = ''
+  const draft = keepSignupDraft(ctx.store.drafts, 'artistSignUp', state.fields, {
+    values: () => ({ aboutMe: state.flow.step === 'moreAboutMe' ? state.flow.aboutMe : keptAboutMe }),
+    empty: { aboutMe: '' },
+  })
+  keptAboutMe = draft ? draftText(draft, 'aboutMe') : ''
 
-  function typeMobile(typed: string) {
-    state.fields.mobile = mobileTyped(typed)
+  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
+  function typeMobile(typed: string, whole = false) {
+    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
   }
 
   function reset() {
@@ -162,7 +173,7 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       state.flow = {
         step: 'moreAboutMe',
         profileId: flow.profileId,
-        aboutMe: '',
+        aboutMe: keptAboutMe,
         locationAsked: false,
         submitting: false,
       }
@@ -228,10 +239,12 @@ export function artistSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       ProfileId: flow.profileId,
       Locationid: location.id ?? '',
       LocationName: location.name,
-      AboutMe: flow.aboutMe.trim(),
+      // As typed: the artist's own words, blanks and line breaks included, as they wrote them.
+      AboutMe: flow.aboutMe,
     })
     if (!described.answered) return void (flow.submitting = false)
     if (readsAsOne(described.reply)) {
+      ctx.store.drafts.drop('artistSignUp')
       // Still held: the splash screen follows once the alert is gone.
       await ctx.platform.alert(messages.registered)
       ctx.nav.open('index')

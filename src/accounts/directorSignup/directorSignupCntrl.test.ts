@@ -196,3 +196,46 @@ describe('the code dialog', () => {
     expect(fake.wire.to('Home_CD/CheckEmailAddress')).toHaveLength(2)
   })
 })
+
+describe('the draft', () => {
+  const draftKey = 'talvora.draft.directorSignUp'
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  test('the form comes back after a lost connection, passwords and code never kept, and goes once confirmed', async () => {
+    // "Continue" went out and the connection dropped: the sign-in screen is opened afresh later.
+    const first = await continued({}, { ...free, 'Login/getPOTP': 'hang' })
+    if (first.signup.state.flow.step === 'code') first.signup.state.flow.code = '123456'
+    await settle()
+    const kept = first.platform.persisted.get(draftKey) ?? ''
+    expect(JSON.parse(kept)).toEqual({
+      firstName: 'Meera',
+      secondName: 'Meera Casting',
+      email: 'meera@talvora.test',
+      mobile: '9123456780',
+      gender: 'Female',
+    })
+    expect(kept).not.toContain('secret1')
+
+    const again = await fakeContext({
+      stored: { [draftKey]: kept },
+      replies: { ...free, 'Login/getCheckotp': '1' },
+    })
+    const screen = cntrl(again.ctx)
+    screen.open()
+    await screen.openSignup('directorSignUp')
+    const signup = screen.parts.directorSignup!
+    expect(signup.state.fields).toEqual({ ...filled, password: '', confirmPassword: '' })
+
+    Object.assign(signup.state.fields, { password: 'secret1', confirmPassword: 'secret1' })
+    await signup.continueSignup()
+    await again.wire.settled()
+    if (signup.state.flow.step === 'code') signup.state.flow.code = '123456'
+    await signup.confirmCode()
+    await again.wire.settled()
+    await settle()
+    expect([again.platform.alerts, again.platform.persisted.has(draftKey)]).toEqual([
+      [messages.underVerification],
+      false,
+    ])
+  })
+})

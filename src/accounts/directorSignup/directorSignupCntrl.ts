@@ -6,12 +6,14 @@ import {
   codeEntry,
   emptyFields,
   formMessages,
+  mobileSettled,
   mobileTyped,
   noErrors,
   readProfileId,
   resetFields,
   showError,
 } from '../signup/signupForm'
+import { keepSignupDraft } from '../signup/signupDraft'
 import { step, type CodeNote, type DialogHost } from '../signup/signupSteps'
 
 export const messages = {
@@ -55,9 +57,11 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
     lines: noErrors(),
     flow: { step: 'form', continuing: false } as DirectorFlow,
   })
+  keepSignupDraft(ctx.store.drafts, 'directorSignUp', state.fields)
 
-  function typeMobile(typed: string) {
-    state.fields.mobile = mobileTyped(typed)
+  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
+  function typeMobile(typed: string, whole = false) {
+    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
   }
 
   function reset() {
@@ -151,6 +155,7 @@ export function directorSignupCntrl(ctx: ScreenContext, dialogs: DialogHost) {
       dialogs.hide('directorCode')
       // The flow is over; a later "Signup Here" starts a new one from an empty form.
       resetFields(state.fields)
+      ctx.store.drafts.drop('directorSignUp')
       state.flow = { step: 'form', continuing: false }
       return
     }

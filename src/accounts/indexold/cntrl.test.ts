@@ -3,6 +3,7 @@ import type { Script } from '../../service/fakeTransport'
 import { fakeContext, type FakeContextOptions } from '../../shell/runtime/fakeContext'
 import { cntrl, screenMessages, type SignInDialog } from './cntrl'
 import { messages } from './signInCntrl'
+import { failureWords } from '../../shell/feedback/failureWords'
 
 /** The sign-in screen as it opens, with the code of its sign-in dialogs fetched. */
 async function signInScreen(options: FakeContextOptions = {}) {
@@ -102,13 +103,50 @@ describe('artist sign-in', () => {
     expect([store.has('ProfileId'), opened]).toEqual([false, []])
   })
 
-  test('a failed request shows nothing', async () => {
-    const { wire, platform, opened, signIn } = await signInScreen({
-      replies: { 'Login/GetProfileInfoforMobile': 'fail' },
+  test.each([
+    ['a failed request', 'fail' as const],
+    ['a 500 reply', { status: 500, body: '{"ProfileID":0,"RoleID":1}' }],
+    ['a Wi-Fi sign-in page with status 200', '<!DOCTYPE html><title>Café Wi-Fi</title><form>Log in</form>'],
+    ['a record cut off on the way', '{"ProfileID":7,"EmailId":"ann@tal'],
+  ])(
+    '%s never says the password is wrong: a notice says the service was not reached, and "Try again" sends again',
+    async (_case, reply) => {
+      const { screen, wire, platform, opened, signIn, toasts, toastActions } = await signInScreen({
+        replies: { 'Login/GetProfileInfoforMobile': reply },
+      })
+      screen.show('artistSignIn')
+      signIn.state.artist.email = 'ann@talvora.test'
+      signIn.state.artist.password = 'secret1'
+      await signIn.signInArtist()
+      await wire.settled()
+      expect([signIn.state.message, platform.alerts, opened, screen.state.dialog]).toEqual([
+        null,
+        [],
+        [],
+        'artistSignIn',
+      ])
+      expect(toasts).toEqual([failureWords.signIn])
+      expect(toastActions.map((a) => a.label)).toEqual(['Try again'])
+
+      wire.script['Login/GetProfileInfoforMobile'] = json({
+        ProfileID: 7,
+        EmailId: 'ann@talvora.test',
+        RoleID: 1,
+      })
+      toastActions[0]!.run()
+      await wire.settled()
+      expect(wire.sent.map((r) => r.body)).toEqual([wire.sent[0]!.body, wire.sent[0]!.body])
+      expect(opened).toEqual(['home'])
+    },
+  )
+
+  test("a plain text of the service's own stays a refused sign-in", async () => {
+    const { wire, signIn, toasts } = await signInScreen({
+      replies: { 'Login/GetProfileInfoforMobile': 'Invalid' },
     })
     await signIn.signInArtist()
     await wire.settled()
-    expect([signIn.state.message, platform.alerts, opened]).toEqual([null, [], []])
+    expect([signIn.state.message, toasts]).toEqual([messages.invalid, []])
   })
 })
 
@@ -120,6 +158,23 @@ describe('casting-director sign-in', () => {
     await fake.wire.settled()
     return fake
   }
+
+  test('a sign-in that never reached the service: no message, a notice, and "Try again" sends it again', async () => {
+    const fake = await signInScreen({ replies: { 'Home_CD/Login_CD': '<html><body>Gateway</body></html>' } })
+    fake.signIn.state.director.login = '9876543210'
+    await fake.signIn.signInDirector()
+    await fake.wire.settled()
+    expect([fake.signIn.state.message, fake.toasts]).toEqual([null, [failureWords.signIn]])
+    fake.wire.script['Home_CD/Login_CD'] = json({
+      ProfileID: 9,
+      EmailId: 'cd@talvora.test',
+      RoleID: 2,
+      Statusid: 1,
+    })
+    fake.toastActions[0]!.run()
+    await fake.wire.settled()
+    expect([fake.wire.to('Home_CD/Login_CD').length, fake.opened]).toEqual([2, ['adminhome']])
+  })
 
   test.each([
     [{ ProfileID: 9, EmailId: 'cd@talvora.test', RoleID: 2, Statusid: 1 }],
@@ -261,18 +316,22 @@ describe('the way to registration', () => {
     expect(screen.state.dialog).toBeNull()
   })
 
-  test('the privacy policy closes a half-filled sign-up dialog, which shows again with what was typed', async () => {
-    const { screen } = await signInScreen()
-    await screen.openSignup('artistSignUp')
-    screen.parts.artistSignup!.state.fields.firstName = 'Asha'
-    screen.showPrivacyPolicy()
-    expect(screen.state.dialog).toBe('privacyPolicy')
-    screen.closeDialog()
-    expect(screen.state.dialog).toBeNull()
-    screen.show('artistSignIn')
-    await screen.openSignup('artistSignUp')
-    expect(screen.parts.artistSignup!.state.fields.firstName).toBe('Asha')
-  })
+  test.each(['artistSignUp', 'directorSignUp'] as const)(
+    'the privacy policy read from %s hands back to that form, filled as it was left',
+    async (form) => {
+      const { screen } = await signInScreen()
+      await screen.openSignup(form)
+      const signup = form === 'artistSignUp' ? screen.parts.artistSignup! : screen.parts.directorSignup!
+      signup.state.fields.firstName = 'Asha'
+      screen.showPrivacyPolicy()
+      expect(screen.state.dialog).toBe('privacyPolicy')
+      expect(screen.closeDialog()).toBe(true)
+      expect(screen.state.dialog).toBe(form)
+      expect(signup.state.fields.firstName).toBe('Asha')
+      expect(screen.closeDialog()).toBe(true)
+      expect(screen.state.dialog).toBeNull()
+    },
+  )
 })
 
 describe('a dialog whose code cannot be fetched', () => {

@@ -104,14 +104,24 @@ export function cntrl(ctx: ScreenContext) {
       case 'moreAboutMe':
         // It has no close: the profile is only complete once it has been sent.
         return true
+      case 'privacyPolicy':
+        // Read from a sign-up form, the policy hands back to that form, filled as it was left.
+        state.dialog = policyReadFrom
+        policyReadFrom = null
+        return true
       default:
         state.dialog = null
         return true
     }
   }
 
+  /** The sign-up form whose consent line opened the policy, which closing the policy returns to. */
+  let policyReadFrom: SignInDialog | null = null
+
   /** The consent line's link: both sign-up dialogs give way to the policy; what was typed stays. */
   function showPrivacyPolicy() {
+    policyReadFrom =
+      state.dialog === 'artistSignUp' || state.dialog === 'directorSignUp' ? state.dialog : null
     show('privacyPolicy')
   }
 

@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../../platform/platform'
 import { readsAsOne, readsAsZero } from '../../service/conventions'
 import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
 import { emailEntry } from '../../service/wire'
+import { failureWords } from '../../shell/feedback/failureWords'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
@@ -72,6 +73,14 @@ export function signInCntrl(ctx: ScreenContext, closeDialog: () => void) {
   const signingIn = pendingAction(ctx.service, 'letsThrough')
   const recovering = pendingAction(ctx.service, 'letsThrough')
 
+  /**
+   * A sign-in that never reached the service leaves the dialog, its entries and its line as they
+   * were, and says so in a notice whose "Try again" sends the same sign-in once more.
+   */
+  function unreached(again: () => Promise<void>) {
+    return () => ctx.toast(failureWords.signIn, { label: failureWords.tryAgain, run: () => void again() })
+  }
+
   async function signInArtist() {
     const { platform, uuid, version } = await deviceDetails()
     const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
@@ -88,6 +97,7 @@ export function signInCntrl(ctx: ScreenContext, closeDialog: () => void) {
         ctx.store.set('EmailId', result.EmailId)
         ctx.nav.open('home')
       },
+      unreached(signInArtist),
     )
   }
 
@@ -112,6 +122,7 @@ export function signInCntrl(ctx: ScreenContext, closeDialog: () => void) {
           state.message = messages.invalid
         }
       },
+      unreached(signInDirector),
     )
   }
 

@@ -41,13 +41,30 @@ export const noErrors = (): ErrorLines => ({ name: null, contact: null, password
 export const mobileLength = 10
 export const minimumPasswordLength = 6
 
-/** What Mobile Number keeps of what is typed: digits and the first point, at most ten characters. */
+/**
+ * What Mobile Number keeps of what is typed: digits, the first point, and a plus at the start, which
+ * a country prefix needs. Nothing is cut: a number longer than ten digits stays as typed, so that
+ * the check can say so rather than keep someone else's number.
+ */
 export function mobileTyped(typed: string): string {
   let kept = ''
   for (const character of typed) {
-    if (/\d/.test(character) || (character === '.' && !kept.includes('.'))) kept += character
+    const leadingPlus = character === '+' && kept === ''
+    if (/\d/.test(character) || (character === '.' && !kept.includes('.')) || leadingPlus) kept += character
   }
-  return kept.slice(0, mobileLength)
+  return kept
+}
+
+/** A ten-digit number behind a country prefix as a phone's contacts write it: +91, 0091 or 0. */
+const prefixedMobile = /^(?:\+91|0091|0)(\d{10})$/
+
+/**
+ * The number once the whole entry is known (a paste, leaving the field, "Continue"): a country
+ * prefix before ten digits goes, anything else stays. Typing is not settled key by key, as the
+ * first digits of "0091..." would read as a leading 0.
+ */
+export function mobileSettled(kept: string): string {
+  return prefixedMobile.exec(kept)?.[1] ?? kept
 }
 
 /** The messages both forms share; each role adds the two it spells its own way. */
@@ -78,7 +95,8 @@ function localChecks(role: RoleMessages): Check[] {
     [(f) => f.secondName === '', 'name', role.secondName],
     [(f) => f.email === '', 'contact', formMessages.email],
     [(f) => f.mobile === '', 'contact', formMessages.mobile],
-    [(f) => f.mobile.length < mobileLength, 'contact', role.mobileShort],
+    // Longer entries, or a prefix that is not one of a ten-digit number, fail like shorter ones.
+    [(f) => f.mobile.length !== mobileLength || f.mobile.includes('+'), 'contact', role.mobileShort],
     [(f) => f.password === '', 'password', formMessages.password],
     [(f) => f.confirmPassword === '', 'password', formMessages.confirmPassword],
     [(f) => f.password.length < minimumPasswordLength, 'password', formMessages.passwordShort],
@@ -117,6 +135,7 @@ export async function checkedEntries(
   lines: ErrorLines,
   role: RoleMessages,
 ): Promise<SignupEntries | null> {
+  fields.mobile = mobileSettled(fields.mobile)
   const failed = localChecks(role).find(([fails]) => fails(fields))
   if (failed) {
     showError(lines, failed[1], failed[2])

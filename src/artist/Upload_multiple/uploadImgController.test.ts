@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { Scripted } from '../../service/fakeTransport'
 import { readDataUrl } from '../../shell/pictures/readDataUrl'
 import { fakeContext } from '../../shell/runtime/fakeContext'
@@ -13,8 +13,10 @@ import {
 /** Readings still under way, so that a test can wait for them rather than for a guessed time. */
 const reading = new Set<Promise<unknown>>()
 
+/** Photos named "cam-…" carry a preview of their own, as a camera's do; the others are decoded. */
 function fakeFiles() {
   const released: string[] = []
+  const decodes = { now: 0, most: 0, names: [] as string[] }
   const files: ChosenFiles = {
     read(file) {
       const read = readDataUrl(file)
@@ -22,10 +24,19 @@ function fakeFiles() {
       void read.finally(() => reading.delete(read))
       return read
     },
-    thumbnail: async (file) => `blob:${(file as File).name}`,
+    preview: async (file) =>
+      (file as File).name.startsWith('cam-') ? `preview:${(file as File).name}` : null,
+    async thumbnail(file) {
+      decodes.now++
+      decodes.most = Math.max(decodes.most, decodes.now)
+      decodes.names.push((file as File).name)
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      decodes.now--
+      return `blob:${(file as File).name}`
+    },
     release: (url) => void released.push(url),
   }
-  return { files, released }
+  return { files, released, decodes }
 }
 
 async function screen(reply: Scripted | ((body: string) => Scripted) = '"true"') {
@@ -35,8 +46,8 @@ async function screen(reply: Scripted | ((body: string) => Scripted) = '"true"')
       'Home/MultipleuploadApi': typeof reply === 'function' ? (r) => reply(r.body ?? '') : reply,
     },
   })
-  const { files, released } = fakeFiles()
-  return { ...fake, released, screen: uploadImgController(fake.ctx, files) }
+  const { files, released, decodes } = fakeFiles()
+  return { ...fake, released, decodes, screen: uploadImgController(fake.ctx, files) }
 }
 
 const photo = (name: string, bytes: number[] = [0x50, 0x4e, 0x47]) =>
@@ -62,11 +73,25 @@ describe('choosing photos', () => {
     const { screen: s } = await screen()
     s.choose(photos('a.png', 'b.png'))
     s.choose(photos('c.png', 'd.png', 'e.jpg'))
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(s.state.photos.map((p) => [p.name, p.thumbnail, p.state])).toEqual(
-      ['a.png', 'b.png', 'c.png', 'd.png', 'e.jpg'].map((n) => [n, `blob:${n}`, 'waiting']),
+    await vi.waitFor(() =>
+      expect(s.state.photos.map((p) => [p.name, p.thumbnail, p.state])).toEqual(
+        ['a.png', 'b.png', 'c.png', 'd.png', 'e.jpg'].map((n) => [n, `blob:${n}`, 'waiting']),
+      ),
     )
+  })
+
+  test("a photo's own preview shows at once; only those without one are decoded, three at a time", async () => {
+    const { screen: s, decodes } = await screen()
+    const names = ['cam-1.jpg', 'a.png', 'cam-2.jpg', 'b.png', 'c.png', 'd.png', 'e.png', 'cam-3.jpg']
+    s.choose(photos(...names))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(s.state.photos.filter((p) => p.thumbnail !== null).map((p) => p.thumbnail)).toEqual(
+      ['cam-1.jpg', 'cam-2.jpg', 'cam-3.jpg'].map((n) => `preview:${n}`),
+    )
+    await vi.waitFor(() => expect(s.state.photos.every((p) => p.thumbnail !== null)).toBe(true))
+    expect(decodes.names).toEqual(['a.png', 'b.png', 'c.png', 'd.png', 'e.png'])
+    expect(decodes.most).toBe(3)
   })
 
   test('Upload with nothing chosen says "done", reloads and sends nothing', async () => {
@@ -221,4 +246,16 @@ describe('leaving while photos are on their way', () => {
     s.choose(photos('a.png'))
     expect(s.mayLeave('menu')).toBe(true)
   })
+})
+
+test('a preview that does not show gives way to the decoded photo; a decoded one that fails shows the name', async () => {
+  const { screen: s, released } = await screen()
+  s.choose(photos('cam-1.jpg', 'a.png'))
+  await vi.waitFor(() =>
+    expect(s.state.photos.map((p) => p.thumbnail)).toEqual(['preview:cam-1.jpg', 'blob:a.png']),
+  )
+  s.thumbnailFailed(s.state.photos[0]!.key)
+  s.thumbnailFailed(s.state.photos[1]!.key)
+  await vi.waitFor(() => expect(s.state.photos.map((p) => p.thumbnail)).toEqual(['blob:cam-1.jpg', 'none']))
+  expect(released).toEqual(['preview:cam-1.jpg', 'blob:a.png'])
 })

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
-import { thumbnailUrl } from '../../shell/pictures/drawPictures'
-import { readDataUrl } from '../../shell/pictures/readDataUrl'
+import { decodedThumbnailUrl, previewUrl } from '../../shell/pictures/thumbnails'
+import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import type { ScreenName } from '../../shell/runtime/screenNames'
 import { uploadMessages } from '../upload_home/uploadMessages'
@@ -18,7 +18,10 @@ export const messages = {
  */
 export const inFlightLimit = 3
 
-/** Thumbnails decoded at once: each decode briefly needs the whole picture's pixels. */
+/**
+ * Thumbnails decoded at once, for the photos that carry no preview: each decode briefly needs the
+ * whole picture's pixels. Previews are small and read from the files' first bytes, all at once.
+ */
 const decodeLimit = 3
 
 /** What one upload ended in, after the last reply: all sent, or how many of how many. */
@@ -35,7 +38,7 @@ export interface StripPhoto {
   readonly name: string
   /** The chosen file's size in bytes: its weight in the whole upload's progress. */
   readonly size: number
-  /** The small decoded picture; null until it is ready, 'none' when the file cannot be drawn. */
+  /** The photo's own preview or a small decoded picture; null until ready, 'none' when it cannot be drawn. */
   thumbnail: string | null | 'none'
   state: PhotoState
   /** The share of this photo's request sent so far, 0 to 1. */
@@ -45,6 +48,9 @@ export interface StripPhoto {
 /** How chosen files are read and drawn; the browser's own unless a test says else. */
 export interface ChosenFiles {
   read(file: Blob): Promise<string | null>
+  /** The preview the file carries, at once; null when it has none. Without it every file is decoded. */
+  preview?(file: Blob): Promise<string | null>
+  /** The file decoded to a thumbnail. */
   thumbnail(file: Blob): Promise<string | null>
   release(url: string): void
 }
@@ -56,15 +62,17 @@ function sentShare(p: StripPhoto): number {
 }
 
 export const browserFiles: ChosenFiles = {
-  read: readDataUrl,
-  thumbnail: thumbnailUrl,
+  read: readCleanDataUrl,
+  preview: previewUrl,
+  thumbnail: decodedThumbnailUrl,
   release: (url) => URL.revokeObjectURL(url),
 }
 
 /**
  * The artist adds photos to their gallery. The chosen files are kept as they are and each is read
- * as a data URL only when its turn to be sent comes, so that thirty 4 MB photos never sit in the
- * page as 160 MB of text; the strip shows thumbnails decoded at their own small size.
+ * as a data URL (without its metadata) only when its turn to be sent comes, so that thirty 4 MB
+ * photos never sit in the page as 160 MB of text; the strip shows the previews the photos carry,
+ * or thumbnails decoded at their own small size.
  */
 export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = browserFiles) {
   const state = reactive({
@@ -85,6 +93,8 @@ export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = bro
   let leaveConfirmed = false
   const decodeQueue: number[] = []
   let decoding = 0
+  /** The photos whose thumbnail is their own preview, decoded after all should it fail to show. */
+  const previewed = new Set<number>()
 
   /** The whole upload's progress, over the bytes of the photos in it. */
   const progress = computed(() => {
@@ -111,9 +121,32 @@ export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = bro
         state: 'waiting',
         share: 0,
       })
-      decodeQueue.push(key)
+      void (files.preview?.(file) ?? Promise.resolve(null)).then((url) => {
+        if (!url) return decode(key)
+        previewed.add(key)
+        show(key, url)
+      })
     }
+  }
+
+  function decode(key: number) {
+    decodeQueue.push(key)
     decodeNext()
+  }
+
+  /** A thumbnail did not show: a broken preview gives way to the decoded file, else there is none. */
+  function thumbnailFailed(key: number) {
+    const shown = photo(key)
+    if (!shown || !shown.thumbnail || shown.thumbnail === 'none') return
+    files.release(shown.thumbnail)
+    shown.thumbnail = previewed.delete(key) ? null : 'none'
+    if (shown.thumbnail === null) decode(key)
+  }
+
+  function show(key: number, url: string | null) {
+    const shown = photo(key)
+    if (shown && !cancelled) shown.thumbnail = url ?? 'none'
+    else if (url) files.release(url)
   }
 
   function decodeNext() {
@@ -124,9 +157,7 @@ export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = bro
       decoding++
       void files.thumbnail(file).then((url) => {
         decoding--
-        const shown = photo(key)
-        if (shown && !cancelled) shown.thumbnail = url ?? 'none'
-        else if (url) files.release(url)
+        show(key, url)
         decodeNext()
       })
     }
@@ -245,5 +276,17 @@ export function uploadImgController(ctx: ScreenContext, files: ChosenFiles = bro
     for (const key of [...kept.keys()]) forget(key)
   }
 
-  return { state, progress, open, choose, upload, mayLeave, stay, leave, closeDialog, dispose }
+  return {
+    state,
+    progress,
+    open,
+    choose,
+    thumbnailFailed,
+    upload,
+    mayLeave,
+    stay,
+    leave,
+    closeDialog,
+    dispose,
+  }
 }

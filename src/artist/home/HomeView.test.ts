@@ -112,6 +112,17 @@ describe('a card of the feed', () => {
     expect(controls).toEqual([['Found Abused', 'Respond'], ['Responded'], ['Rejected']])
   })
 
+  test.each(['Shortlisted', 'On hold until \u202Emonday'])(
+    'says a state it does not act on (%j) in plain words on the right, with no control',
+    async (state) => {
+      const { wrapper } = await home([{ ...feed[2], FoundAbused: 'Verified', RespontStatusname: state }])
+      const row = cards(wrapper)[0]!.get('.actions-row')
+      expect(row.findAll('button')).toHaveLength(0)
+      expect(row.get('.status').text()).toBe(state.replace('\u202E', ''))
+      expect(row.element.lastElementChild).toBe(row.get('.status').element)
+    },
+  )
+
   test('folds a long description at 300 characters', async () => {
     const { wrapper } = await home()
     const fold = cards(wrapper)[0]!.get('.folded-text button')
@@ -185,6 +196,18 @@ describe('searching the feed', () => {
     expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
     await search(wrapper, 'found abused')
     expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
+  })
+
+  test('finds a card by a state it says as it stands, as cleaned for showing', async () => {
+    const held = {
+      ...feed[2],
+      AdvID: 4,
+      Title: 'Radio play',
+      RespontStatusname: 'On hold until \u202Emonday',
+    }
+    const { wrapper } = await home([...feed, held])
+    await search(wrapper, 'hold until monday')
+    expect(shownTitles(wrapper)).toEqual(['Radio play'])
   })
 
   test('a search that keeps no card says so, and the line goes once something matches again', async () => {

@@ -83,10 +83,10 @@ const responseCaptions: Record<Exclude<ResponseControl, null>, string> = {
   rejected: 'Rejected',
 }
 
-/** The caption of the card's response control, if it has one. */
+/** The caption of the card's response control, or the state it says as it stands when it has none. */
 export function responseCaption(ad: AdSummary): string {
   const control = responseControl(ad)
-  return control ? responseCaptions[control] : ''
+  return control ? responseCaptions[control] : (ad.RespontStatusname ?? '')
 }
 
 /**

@@ -21,6 +21,7 @@ export function myImgsController(ctx: ScreenContext) {
   })
 
   function open() {
+    state.list = { phase: 'loading' }
     ctx.service.send(
       'Login/GetUploadedimagesByID',
       { ProfileId: ctx.store.get('ProfileId') ?? '' },
@@ -63,5 +64,5 @@ export function myImgsController(ctx: ScreenContext) {
     )
   }
 
-  return { state, open, openDelete, back, remove }
+  return { state, open, retry: open, openDelete, back, remove }
 }

@@ -19,5 +19,5 @@ export function ProfileController(ctx: ScreenContext) {
     return true
   }
 
-  return { state, sheet: sheet.state, open, closeDialog }
+  return { state, sheet: sheet.state, open, retry: sheet.retry, closeDialog }
 }

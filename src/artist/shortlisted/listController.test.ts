@@ -51,8 +51,8 @@ describe('the shortlist', () => {
       'http://api.test/Home_CD/GetAdsDetailsByAdid?Adid=8',
     ])
     expect(s.state.detail?.LocationName).toBe('Goa')
-    expect(s.closeDialog()).toBe(true)
-    expect(s.closeDialog()).toBe(false)
+    expect(s.stepBack()).toBe(true)
+    expect(s.stepBack()).toBe(false)
     expect(s.state.detail).toBeNull()
     expect(s.state.list).toBe(list)
     expect(wire.sent).toHaveLength(2)

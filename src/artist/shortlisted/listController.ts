@@ -38,6 +38,7 @@ export function listController(ctx: ScreenContext) {
   })
 
   function open() {
+    state.list = { phase: 'loading' }
     ctx.service.send(
       'Home/GetConfirmationList',
       { ProfileID: ctx.store.get('ProfileId') ?? '' },
@@ -78,11 +79,11 @@ export function listController(ctx: ScreenContext) {
   }
 
   /** The back button leads from the ad to the list, as "Back" does. */
-  function closeDialog(): boolean {
+  function stepBack(): boolean {
     if (!state.detail) return false
     back()
     return true
   }
 
-  return { state, open, showAd, back, closeDialog }
+  return { state, open, retry: open, showAd, back, stepBack }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
 import { quarterPreview } from '../../shell/pictures/drawPictures'
-import { readDataUrl } from '../../shell/pictures/readDataUrl'
+import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { uploadMessages } from './uploadMessages'
 
@@ -45,7 +45,8 @@ export interface ProfilePictures {
   preview(dataUrl: string): Promise<string | null>
 }
 
-export const browserProfilePictures: ProfilePictures = { read: readDataUrl, preview: quarterPreview }
+/** The picture is kept and sent without its metadata (where, when and with what it was taken). */
+export const browserProfilePictures: ProfilePictures = { read: readCleanDataUrl, preview: quarterPreview }
 
 /** The artist sets their profile picture. */
 export function profileUploadController(

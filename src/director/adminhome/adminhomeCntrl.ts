@@ -57,6 +57,12 @@ export function adminhomeCntrl(ctx: ScreenContext) {
     )
   }
 
+  /** "Try again" under a list that failed to load. */
+  function retry() {
+    state.view = { phase: 'loading' }
+    open()
+  }
+
   function postAd() {
     ctx.nav.open('postadd')
   }
@@ -68,5 +74,5 @@ export function adminhomeCntrl(ctx: ScreenContext) {
     ctx.nav.open('repostAdd')
   }
 
-  return { state, pager, shown, open, postAd, repost, loadMore: pager.loadMore }
+  return { state, pager, shown, open, retry, postAd, repost, loadMore: pager.loadMore }
 }

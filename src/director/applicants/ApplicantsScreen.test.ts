@@ -62,6 +62,8 @@ describe('the photos view lines', () => {
     ['respond', photos, ['*Click on image to view / complaint']],
     ['confirmedList', '', ['*Click on image to complaint', '*No Images']],
     ['confirmedList', photos, ['*Click on image to complaint']],
+    ['confirmedList', 'fail', ['*Click on image to complaint']],
+    ['confirmedList', 'held', ['*Click on image to complaint']],
   ] as const)('%s with photos %j', async (view, reply, lines) => {
     const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': reply })
     await wrapper.get('.view-profile').trigger('click')
@@ -70,8 +72,29 @@ describe('the photos view lines', () => {
     await wire.settled()
     await flushPromises()
     expect(texts(wrapper)).toEqual(lines)
-    expect(wrapper.findAll('button.slot')).toHaveLength(reply ? 1 : 0)
+    expect(wrapper.findAll('button.slot')).toHaveLength(reply === photos ? 1 : 0)
   })
+
+  test.each([
+    ['respond', true],
+    ['confirmedList', false],
+  ] as const)(
+    'on %s a tapped approved photo opens enlarged; a complaint dialog too: %s',
+    async (view, asks) => {
+      const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': photos })
+      await wrapper.get('.view-profile').trigger('click')
+      await wire.settled()
+      await button(wrapper, 'View Images').trigger('click')
+      await wire.settled()
+      await flushPromises()
+      await wrapper.get('button.slot').trigger('click')
+      await flushPromises()
+      const viewer = wrapper.get('[aria-label="Photo viewer"]')
+      await viewer.get('button.close').trigger('click')
+      await flushPromises()
+      expect(wrapper.text().includes('Please confirm to complaint about this image')).toBe(asks)
+    },
+  )
 
   test('a failed photo request shows neither the grid nor a line', async () => {
     const { wrapper, wire } = await open('respond', { 'Login/GetUploadedimagesByID': 'fail' })

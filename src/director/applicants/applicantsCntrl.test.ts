@@ -178,6 +178,72 @@ describe('the views', () => {
   })
 })
 
+describe('failed reads', () => {
+  test('"Try again" asks for the list afresh, with no alert either time', async () => {
+    let calls = 0
+    const { s, wire, platform } = await screen(respondVariant, {
+      'Home_CD/GetResondList': () => (++calls === 1 ? { status: 500, body: '' } : list),
+    })
+    expect(s.state.list.phase).toBe('failed')
+    s.retryList()
+    expect(s.state.list.phase).toBe('loading')
+    await wire.settled()
+    expect(firstSections(s).map((x) => x.title)).toEqual(['Lead', 'Dancer'])
+    expect(platform.alerts).toEqual([])
+  })
+})
+
+describe("the screen's own reload keeps the reader's place", () => {
+  test.each([
+    ['accepting on the list', 'list'],
+    ['a complaint on the photos', 'photos'],
+  ] as const)('%s hands the reload the open sections and the view', async (_, view) => {
+    const fake = await screen(respondVariant, {
+      'Home_CD/RespondStatusChange': '1',
+      'Home/FoundabuseforImages': '1',
+    })
+    const [lead, dancer] = firstSections(fake.s)
+    fake.s.toggle(dancer!)
+    if (view === 'list') fake.s.decide(lead!.entries[0]!, 'accept')
+    else {
+      fake.s.viewProfile(dancer!.entries[0]!)
+      fake.s.viewImages()
+      fake.s.chooseComplaint(31)
+      fake.s.confirmComplaint()
+    }
+    await fake.wire.settled()
+    expect(fake.keptPlaces).toEqual([
+      {
+        search: '',
+        block: '',
+        rows: 0,
+        open: ['8'],
+        ...(view === 'photos' ? { view: { name: 'photos', of: 502 } } : {}),
+      },
+    ])
+  })
+
+  test('the rebuilt screen opens those sections and that view, with everything fetched afresh', async () => {
+    const fake = await fakeContext({
+      stored: { adminProfileId: '42' },
+      kept: { search: '', block: '', rows: 0, open: ['8'], view: { name: 'photos', of: 502 } },
+      replies: { 'Home_CD/GetResondList': list, 'Login/GetProfileInfoByID': profile(502) },
+    })
+    const s = applicantsCntrl(fake.ctx, respondVariant)
+    s.open()
+    await fake.wire.settled()
+    expect([s.state.view, s.state.open, s.sheet.profile?.ProfileID]).toEqual(['photos', { '8': true }, 502])
+    expect(fake.wire.sent.map((r) => r.url)).toEqual([
+      'http://api.test/Home_CD/GetResondList?ProfileID=42',
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=502',
+      'http://api.test/Home/UserCategory?ProfileID=502',
+      'http://api.test/Login/GetUploadedimagesByID?ProfileId=502',
+    ])
+    // The back button still leads from the photos to that profile, then to the list.
+    expect([s.stepBack(), s.state.view, s.stepBack(), s.state.view]).toEqual([true, 'profile', true, 'list'])
+  })
+})
+
 describe('accepting and declining', () => {
   test.each([
     ['accept', '1', 4, ['Request accepted successfully...!'], ['reload']],
@@ -213,8 +279,6 @@ describe('complaining about a photo', () => {
     ['respond', '1', ['Abused Acepeted'], ['reload']],
     ['respond', '0', ['Failed to Abused'], []],
     ['respond', 'fail', [], []],
-    ['confirmedList', '1', ['Abused Acepeted'], ['reload']],
-    ['confirmedList', '2', ['Failed'], []],
   ] as const)('%s answered %s', async (name, reply, alerts, opened) => {
     const fake = await screen(variants[name], { 'Home/FoundabuseforImages': reply })
     fake.s.chooseComplaint(31)
@@ -230,16 +294,32 @@ describe('complaining about a photo', () => {
     if (opened.length === 0) expect(fake.s.state.complaintOpen).toBe(true)
   })
 
-  test('the back button closes the viewer, then the complaint dialog, then leads to the list', async () => {
+  test('on the shortlist a tapped photo raises no complaint and nothing can be sent', async () => {
+    const fake = await screen(confirmedVariant, { 'Home/FoundabuseforImages': '1' })
+    fake.s.chooseComplaint(31)
+    fake.s.confirmComplaint()
+    await fake.wire.settled()
+    expect(fake.s.state.complaintOpen).toBe(false)
+    expect(fake.wire.to('Home/FoundabuseforImages')).toEqual([])
+    expect(fake.platform.alerts).toEqual([])
+  })
+
+  test('the back button closes the viewer, then the complaint dialog, then steps out view by view', async () => {
     const { s } = await screen()
+    s.toggle(firstSections(s)[0]!)
     s.viewProfile(firstSections(s)[0]!.entries[0]!)
     s.viewImages()
     s.state.viewing = 2
     s.chooseComplaint(31)
-    expect([s.closeDialog(), s.state.viewing, s.state.complaintOpen]).toEqual([true, null, true])
-    expect([s.closeDialog(), s.state.complaintOpen, s.state.view]).toEqual([true, false, 'photos'])
-    expect([s.closeDialog(), s.state.view]).toEqual([true, 'list'])
-    expect(s.closeDialog()).toBe(false)
+    const back = () => s.closeDialog() || s.stepBack()
+    expect([back(), s.state.viewing, s.state.complaintOpen]).toEqual([true, null, true])
+    expect([back(), s.state.complaintOpen, s.state.view]).toEqual([true, false, 'photos'])
+    expect([back(), s.state.view]).toEqual([true, 'profile'])
+    expect([back(), s.state.view, s.state.open]).toEqual([true, 'list', { '7': true }])
+    expect(back()).toBe(false)
+    s.viewProfile(firstSections(s)[0]!.entries[0]!)
+    s.viewLinks()
+    expect([back(), s.state.view]).toEqual([true, 'profile'])
   })
 
   test('"Cancel" and the close mark send nothing', async () => {

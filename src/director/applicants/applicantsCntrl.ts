@@ -47,18 +47,24 @@ export type ApplicantList =
 /** Exactly one view is on show; every "Back" leads to the list. */
 export type ApplicantsView = 'list' | 'profile' | 'photos' | 'links'
 
+const innerViews: readonly ApplicantsView[] = ['profile', 'photos', 'links']
+const isInnerView = (name: string): name is Exclude<ApplicantsView, 'list'> =>
+  (innerViews as readonly string[]).includes(name)
+
 export type Decision = 'accept' | 'decline'
 const decisionStatus: Record<Decision, number> = { accept: 4, decline: 5 }
 
 export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) {
   const sheet = createProfileSheet(ctx.service)
+  /** What the reload after a decision or a complaint kept: the open sections and the view. */
+  const kept = ctx.place.kept
   // A table of its own for each showing, so that a late reply for one applicant has nowhere to land.
   const freshTable = () => markRaw(createAuditionTable(ctx))
   const state = reactive({
     list: { phase: 'loading' } as ApplicantList,
     view: 'list' as ApplicantsView,
-    /** Open sections by key; switching views keeps them. */
-    open: {} as Record<string, boolean>,
+    /** Open sections by key; switching views, and the screen's own reloads, keep them. */
+    open: Object.fromEntries((kept?.open ?? []).map((key) => [key, true])) as Record<string, boolean>,
     photos: { phase: 'loading' } as PhotoList,
     links: freshTable() as AuditionTable,
     /** The full-size viewer's page over the photos, or null while it is closed. */
@@ -76,6 +82,15 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
   let photosAsked = 0
 
   function open() {
+    loadList()
+    const view = kept?.view
+    if (!view || !isInnerView(view.name)) return
+    openApplicant(view.of)
+    if (view.name === 'photos') viewImages()
+    else if (view.name === 'links') viewLinks()
+  }
+
+  function loadList() {
     ctx.service.send(
       variant.listEndpoint,
       { ProfileID: ctx.store.get('adminProfileId') ?? '' },
@@ -91,6 +106,12 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     )
   }
 
+  /** "Try again" under a list that failed to load. */
+  function retryList() {
+    state.list = { phase: 'loading' }
+    loadList()
+  }
+
   function toggle(section: Section) {
     state.open[section.key] = !state.open[section.key]
   }
@@ -104,15 +125,43 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
   }
 
   function viewProfile(entry: ApplicantRow) {
-    if (entry.Userprofileid === null) return
-    forgetApplicant()
-    applicant = entry.Userprofileid
-    state.view = 'profile'
-    sheet.load(entry.Userprofileid)
+    if (entry.Userprofileid !== null) openApplicant(entry.Userprofileid)
   }
 
+  function openApplicant(id: Id) {
+    forgetApplicant()
+    applicant = id
+    state.view = 'profile'
+    sheet.load(id)
+  }
+
+  /** Every "Back" on the screen leads to the list. */
   function back() {
     state.view = 'list'
+  }
+
+  /**
+   * The back button steps out one view at a time: the photos and the links lead back to the
+   * profile they were opened from, the profile to the list.
+   */
+  function stepBack(): boolean {
+    if (state.view === 'list') return false
+    state.view = state.view === 'profile' ? 'list' : 'profile'
+    return true
+  }
+
+  /**
+   * The screen's own reload, after a decision or a complaint: the list comes afresh, with the
+   * sections that were open still open, the view that was on show, and the page where it was.
+   */
+  function reloadKeepingView() {
+    ctx.nav.reload({
+      search: '',
+      block: '',
+      rows: 0,
+      open: Object.keys(state.open).filter((key) => state.open[key]),
+      ...(state.view !== 'list' && applicant !== null ? { view: { name: state.view, of: applicant } } : {}),
+    })
   }
 
   function shownProfileId(): Id | null {
@@ -124,6 +173,7 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     if (id === null) return
     state.view = 'photos'
     state.photos = { phase: 'loading' }
+    state.viewing = null
     const mine = ++photosAsked
     ctx.service.send(
       'Login/GetUploadedimagesByID',
@@ -159,7 +209,7 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
           return ctx.platform.alert(texts.failed)
         }
         await ctx.platform.alert(texts[decision])
-        ctx.nav.reload()
+        reloadKeepingView()
       },
       () => {
         state.deciding = null
@@ -168,25 +218,23 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
   }
 
   function chooseComplaint(rowId: Id) {
+    if (!variant.complaintTexts) return
     state.rid = String(rowId)
     state.complaintOpen = true
   }
 
-  /**
-   * The back button closes the viewer first, then the complaint dialog it may have raised, then
-   * leads from an applicant view to the list as its "Back" does; only on the list does it leave.
-   */
+  /** The back button closes the viewer first, then the complaint dialog it may have raised. */
   function closeDialog(): boolean {
     if (state.viewing !== null) state.viewing = null
     else if (state.complaintOpen) state.complaintOpen = false
-    else if (state.view !== 'list') back()
     else return false
     return true
   }
 
   /** A complaint the service takes reopens the screen; otherwise the dialog stays for another try. */
   function confirmComplaint() {
-    if (!state.complaintOpen || state.complaining) return
+    const texts = variant.complaintTexts
+    if (!texts || !state.complaintOpen || state.complaining) return
     state.complaining = true
     ctx.service.send(
       'Home/FoundabuseforImages',
@@ -194,10 +242,10 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
       async (reply) => {
         if (!readsAsOne(reply)) {
           state.complaining = false
-          return ctx.platform.alert(variant.complaintTexts.failed)
+          return ctx.platform.alert(texts.failed)
         }
-        await ctx.platform.alert(variant.complaintTexts.accepted)
-        ctx.nav.reload()
+        await ctx.platform.alert(texts.accepted)
+        reloadKeepingView()
       },
       () => {
         state.complaining = false
@@ -210,9 +258,12 @@ export function applicantsCntrl(ctx: ScreenContext, variant: ApplicantsVariant) 
     sheet: sheet.state,
     variant,
     open,
+    retryList,
+    retrySheet: () => sheet.retry(),
     toggle,
     viewProfile,
     back,
+    stepBack,
     viewImages,
     viewLinks,
     decide,

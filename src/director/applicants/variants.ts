@@ -12,8 +12,10 @@ export interface ApplicantsVariant {
   profileOpener: 'upper' | 'whole'
   /** Where the profile's "Back" stands. */
   profileBack: 'beside' | 'above'
-  photoLines: { empty: string; invitation: string; invitationWhenEmpty: boolean }
-  complaintTexts: { accepted: string; failed: string }
+  /** `invitationAlways`: the invitation stands above the photos view whatever its state. */
+  photoLines: { empty: string; invitation: string; invitationAlways: boolean }
+  /** A tap on an approved photo also raises the complaint dialog, with these outcomes; null for none. */
+  complaintTexts: { accepted: string; failed: string } | null
 }
 
 export const respondVariant: ApplicantsVariant = {
@@ -31,7 +33,7 @@ export const respondVariant: ApplicantsVariant = {
   photoLines: {
     empty: '*No Images to Show',
     invitation: '*Click on image to view / complaint',
-    invitationWhenEmpty: false,
+    invitationAlways: false,
   },
   complaintTexts: { accepted: 'Abused Acepeted', failed: 'Failed to Abused' },
 }
@@ -44,6 +46,8 @@ export const confirmedVariant: ApplicantsVariant = {
   decisions: null,
   profileOpener: 'whole',
   profileBack: 'above',
-  photoLines: { empty: '*No Images', invitation: '*Click on image to complaint', invitationWhenEmpty: true },
-  complaintTexts: { accepted: 'Abused Acepeted', failed: 'Failed' },
+  photoLines: { empty: '*No Images', invitation: '*Click on image to complaint', invitationAlways: true },
+  // Looking at a photo here only enlarges it: the shortlist holds no complaint dialog, and a person
+  // who merely looked should meet no complaint prompt.
+  complaintTexts: null,
 }

@@ -312,3 +312,53 @@ describe('after "Post"', () => {
     expect([fake.wire.to('Home/AdPostApi').length, fake.opened]).toEqual([1, ['postadd']])
   })
 })
+
+describe('the draft', () => {
+  const draftKey = 'talvora.draft.postadd'
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  test('what is typed is kept on the device, picture aside, and comes back on the next opening', async () => {
+    const first = await postAdd()
+    await fill(first, 1)
+    first.screen.choosePicture(picture)
+    first.screen.chooseExpiry('yes')
+    first.screen.state.fromDate = '2026-03-05'
+    await settle()
+    const kept = first.platform.persisted.get(draftKey) ?? ''
+    expect(kept).not.toContain('base64')
+
+    // The app was closed, or the connection lost: the form opens again from nothing.
+    const again = await postAdd({ stored: { adminProfileId: '42', [draftKey]: kept } })
+    const { state, picker } = again.screen
+    expect([state.type, state.title, state.description, state.expiry, state.fromDate, state.preview]).toEqual(
+      [1, 'Lead for a coastal drama', 'Six weeks by the sea.', 'yes', '2026-03-05', null],
+    )
+    expect(picker.readChoice()).toEqual({ category: '1', subCategories: [101, 103], location: 1 })
+  })
+
+  test('a successful post removes it, and the refresh control starts the form empty', async () => {
+    const posted = await postAdd()
+    await fill(posted, 1)
+    await settle()
+    expect(posted.platform.persisted.has(draftKey)).toBe(true)
+    await postAndSettle(posted)
+    await settle()
+    expect(posted.platform.persisted.has(draftKey)).toBe(false)
+
+    const refreshed = await postAdd({
+      stored: { adminProfileId: '42', [draftKey]: JSON.stringify({ title: 'Half an ad' }) },
+      reloaded: true,
+    })
+    await settle()
+    expect([refreshed.screen.state.title, refreshed.platform.persisted.has(draftKey)]).toEqual(['', false])
+  })
+
+  test('emptying the form by hand leaves no draft behind', async () => {
+    const fake = await postAdd()
+    fake.screen.state.title = 'Lead'
+    await settle()
+    fake.screen.state.title = ''
+    await settle()
+    expect(fake.platform.persisted.has(draftKey)).toBe(false)
+  })
+})

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { readsAsTrueText } from '../../service/conventions'
 import { createCategoryPicker } from '../../shell/categoryPicker/categoryPicker'
 import { pendingAction } from '../../shell/feedback/pendingAction'
+import { draftChoice, draftId, draftIds, draftText, keepDraft } from '../../shell/store/formDraft'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { adDate, isDateValue } from './adDates'
 
@@ -51,8 +52,43 @@ export function postAddController(ctx: ScreenContext) {
   /** The one test of a chosen picture, for the display ad's requirement and for sending `Image`. */
   const hasPicture = () => state.preview !== null && state.preview.includes('base64')
 
+  /** What the draft keeps: everything typed and chosen but the picture, which is too large to keep. */
+  const typed = () => ({
+    type: state.type,
+    expiry: state.expiry,
+    title: state.title,
+    description: state.description,
+    fromDate: state.fromDate,
+    toDate: state.toDate,
+    ...picker.keptChoice(),
+  })
+  const untouched = typed()
+  keepDraft(ctx.store.drafts, 'postadd', typed, () => untouched)
+
+  /**
+   * The form comes back as it was left, after the no-connection screen or a closed app; the
+   * refresh control, which opens it afresh on purpose, starts it empty.
+   */
   function open() {
     picker.loadLists()
+    const drafts = ctx.store.drafts
+    const draft = drafts.read('postadd')
+    if (ctx.place.reloaded) drafts.drop('postadd')
+    else if (draft) {
+      state.type = draftChoice<AdType>(draft, 'type', [1, 2], 1)
+      state.expiry = draftChoice(draft, 'expiry', ['yes', 'no', null] as const, null)
+      state.title = draftText(draft, 'title')
+      state.description = draftText(draft, 'description')
+      state.fromDate = draftText(draft, 'fromDate')
+      state.toDate = draftText(draft, 'toDate')
+      const category = draftId(draft, 'category')
+      picker.restore({
+        category: category === null ? null : String(category),
+        ticked: draftIds(draft, 'ticked'),
+        location: draftId(draft, 'location'),
+        otherLocation: draftText(draft, 'otherLocation'),
+      })
+    }
   }
 
   function chooseType(type: AdType) {
@@ -108,6 +144,7 @@ export function postAddController(ctx: ScreenContext) {
       },
       async (reply) => {
         if (readsAsTrueText(reply)) {
+          ctx.store.drafts.drop('postadd')
           // Still held: the screen is opened afresh once the alert is gone.
           await ctx.platform.alert(messages.posted)
           ctx.toast(postedNotice)

@@ -122,3 +122,70 @@ describe('reposting', () => {
     expect(fake.screen.state.submitting).toBe(opened.length > 0)
   })
 })
+
+describe('a failed first read', () => {
+  test('is said where the form is, with no alert, and "Try again" fills the form', async () => {
+    let calls = 0
+    const fake = await fakeContext({
+      stored: { adminProfileId: '42', postId: '17' },
+      replies: {
+        'Home_CD/GetAdsDetailsByAdid': () => (++calls === 1 ? { status: 500, body: '' } : JSON.stringify(ad)),
+      },
+    })
+    const s = repostController(fake.ctx, async (src) => src)
+    s.open()
+    await fake.wire.settled()
+    expect([s.state.loadFailed, s.state.title, fake.platform.alerts]).toEqual([true, '', []])
+    s.retry()
+    await fake.wire.settled()
+    expect([s.state.loadFailed, s.state.title]).toEqual([false, 'Lead pair'])
+  })
+})
+
+describe('the draft', () => {
+  const draftKey = 'talvora.draft.repostAdd'
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  test("what is typed over one ad comes back over that ad's fresh read, and never over another's", async () => {
+    const first = await screen()
+    first.screen.state.description = 'New text, new dates'
+    first.screen.state.fromDate = '2026-03-05'
+    await settle()
+    const kept = first.platform.persisted.get(draftKey) ?? ''
+    expect(JSON.parse(kept)).toEqual({
+      postId: '17',
+      description: 'New text, new dates',
+      fromDate: '2026-03-05',
+      toDate: '',
+    })
+
+    for (const [postId, description] of [
+      ['17', 'New text, new dates'],
+      ['18', 'Old text'],
+    ]) {
+      const again = await fakeContext({
+        stored: { adminProfileId: '42', postId: postId!, [draftKey]: kept },
+        replies: { 'Home_CD/GetAdsDetailsByAdid': JSON.stringify(ad) },
+      })
+      const s = repostController(again.ctx, async (src) => src)
+      s.open()
+      await again.wire.settled()
+      expect(s.state.description).toBe(description)
+    }
+  })
+
+  test('opening and leaving without typing keeps no draft; a repost removes the one kept', async () => {
+    const untouched = await screen()
+    await settle()
+    expect(untouched.platform.persisted.has(draftKey)).toBe(false)
+
+    const typed = await screen()
+    typed.screen.state.toDate = '2026-04-01'
+    await settle()
+    expect(typed.platform.persisted.has(draftKey)).toBe(true)
+    await typed.screen.submit()
+    await typed.wire.settled()
+    await settle()
+    expect([typed.opened, typed.platform.persisted.has(draftKey)]).toEqual([['adminhome'], false])
+  })
+})

@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import noImage from '../../images/placeholder-no-image.svg'
 import { readsAsTrueText } from '../../service/conventions'
-import { readAdDetail, readRecord } from '../../service/records'
+import { readAdDetailAsStored, readRecord } from '../../service/records'
 import { pngAtNaturalSize } from '../../shell/pictures/drawPictures'
+import { draftText, keepDraft } from '../../shell/store/formDraft'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { isDateValue } from '../postadd/adDates'
 import { descriptionLimit } from '../postadd/postAddController'
@@ -35,18 +36,57 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
     picture: placeholderPicture,
     /** While the repost is on its way "Submit" does nothing, so that it cannot go twice. */
     submitting: false,
+    /** The ad could not be read: the boxes stay empty, and a line says so with "Try again". */
+    loadFailed: false,
   })
+  const postId = ctx.store.get('postId') ?? ''
+  const drafts = ctx.store.drafts
+
+  /** What the draft keeps, for this ad only: the texts typed over the ad's. */
+  const typed = () => ({
+    postId,
+    description: state.description,
+    fromDate: state.fromDate,
+    toDate: state.toDate,
+  })
+  /** The form as the ad's read left it, before a draft was laid over it; null until then. */
+  const asRead = shallowRef<ReturnType<typeof typed> | null>(null)
+  keepDraft(
+    drafts,
+    'repostAdd',
+    () => (asRead.value ? typed() : null),
+    () => asRead.value ?? typed(),
+  )
 
   function open() {
-    ctx.service.send('Home_CD/GetAdsDetailsByAdid', { Adid: ctx.store.get('postId') ?? '' }, (reply) => {
-      const ad = readRecord(reply, readAdDetail)
-      if (!ad) return
-      state.title = ad.Title
-      state.category = ad.Category
-      state.location = ad.LocationName
-      state.description = ad.Description
-      if (ad.Path) state.picture = ctx.service.mediaUrl(ad.Path)
-    })
+    state.loadFailed = false
+    ctx.service.send(
+      'Home_CD/GetAdsDetailsByAdid',
+      { Adid: postId },
+      (reply) => {
+        const ad = readRecord(reply, readAdDetailAsStored)
+        if (!ad) return void (state.loadFailed = true)
+        state.title = ad.Title
+        state.category = ad.Category
+        state.location = ad.LocationName
+        state.description = ad.Description
+        if (ad.Path) state.picture = ctx.service.mediaUrl(ad.Path)
+        asRead.value ??= typed()
+        restoreDraft()
+      },
+      () => {
+        state.loadFailed = true
+      },
+    )
+  }
+
+  /** What was typed over this ad before a lost connection or a closed app comes back. */
+  function restoreDraft() {
+    const draft = drafts.read('repostAdd')
+    if (!draft || draftText(draft, 'postId') !== postId) return
+    state.description = draftText(draft, 'description', state.description)
+    state.fromDate = draftText(draft, 'fromDate')
+    state.toDate = draftText(draft, 'toDate')
   }
 
   function choosePicture(dataUrl: string) {
@@ -74,6 +114,7 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
       },
       async (reply) => {
         if (readsAsTrueText(reply)) {
+          drafts.drop('repostAdd')
           await ctx.platform.alert(messages.reposted)
           ctx.nav.open('adminhome')
           return
@@ -87,5 +128,5 @@ export function repostController(ctx: ScreenContext, encodePng: EncodePng = pngA
     )
   }
 
-  return { state, open, choosePicture, submit }
+  return { state, open, retry: open, choosePicture, submit }
 }

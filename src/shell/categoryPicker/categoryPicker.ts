@@ -59,6 +59,11 @@ export function createCategoryPicker(service: ServiceClient) {
    */
   function chooseCategory(id: string) {
     if (id === state.category) return
+    showCategory(id, [])
+  }
+
+  /** The category's options are asked for; `ticks` are ticked again once they have come. */
+  function showCategory(id: string, ticks: readonly Id[]) {
     state.category = id
     state.ticked = []
     state.subCategories = []
@@ -66,7 +71,35 @@ export function createCategoryPicker(service: ServiceClient) {
     service.send('Login/GetSubCategory', { CategoryID: id }, (reply) => {
       if (request !== subCategoryRequest) return
       state.subCategories = readList(reply, readSubCategory)
+      for (const tick of ticks) {
+        const option = state.subCategories.find(
+          (s) => s.SubCategoryID !== null && String(s.SubCategoryID) === String(tick),
+        )
+        if (option?.SubCategoryID != null) setTicked(option.SubCategoryID, true)
+      }
     })
+  }
+
+  /** What a draft of the form holds of the choice. */
+  function keptChoice() {
+    return {
+      category: state.category,
+      ticked: [...state.ticked],
+      location: state.location,
+      otherLocation: state.otherLocation,
+    }
+  }
+
+  /** A draft's choice made again: the category with those of its options still offered ticked. */
+  function restore(kept: {
+    category: string | null
+    ticked: readonly Id[]
+    location: Id | null
+    otherLocation: string
+  }) {
+    state.location = kept.location
+    state.otherLocation = kept.otherLocation
+    if (kept.category !== null) showCategory(kept.category, kept.ticked)
   }
 
   function setTicked(id: Id, ticked: boolean) {
@@ -94,7 +127,17 @@ export function createCategoryPicker(service: ServiceClient) {
     return { id, name: record?.Location ?? '' }
   }
 
-  return { state, loadLists, chooseCategory, setTicked, chooseLocation, readChoice, resolveLocation }
+  return {
+    state,
+    loadLists,
+    chooseCategory,
+    setTicked,
+    chooseLocation,
+    readChoice,
+    resolveLocation,
+    keptChoice,
+    restore,
+  }
 }
 
 export type CategoryPicker = ReturnType<typeof createCategoryPicker>

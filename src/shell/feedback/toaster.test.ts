@@ -54,3 +54,26 @@ test('a new notice replaces the one on show and gets its full time', async () =>
   timer.advance(toastShownMs)
   expect(toaster.current.value).toBeNull()
 })
+
+test("a notice's action is a button that acts once and takes the notice away; its screen may withdraw it", async () => {
+  const timer = manualTimer()
+  const toaster = createToaster(timer)
+  const wrapper = mount(ToastHost, { props: { toaster } })
+  let runs = 0
+  const action = { label: 'Try again', run: () => void runs++ }
+  toaster.show('Talvora could not be reached.', action)
+  await nextTick()
+  // It stays longer than a plain notice: there is something to tap.
+  timer.advance(toastShownMs)
+  await nextTick()
+  await wrapper.get('button').trigger('click')
+  expect([runs, wrapper.find('.toast').exists()]).toEqual([1, false])
+
+  toaster.show('Talvora could not be reached.', action)
+  toaster.withdraw({ label: 'Try again', run: () => {} })
+  await nextTick()
+  expect(wrapper.find('.toast').exists()).toBe(true)
+  toaster.withdraw(action)
+  await nextTick()
+  expect(wrapper.find('.toast').exists()).toBe(false)
+})

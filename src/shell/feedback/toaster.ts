@@ -1,17 +1,28 @@
 import { shallowRef, type Ref } from 'vue'
 
 export const toastShownMs = 4000
+/** A notice that offers something to do stays long enough to be read and tapped. */
+export const actionToastShownMs = 10_000
+
+/** A button on a notice ("Try again"). */
+export interface ToastAction {
+  readonly label: string
+  run(): void
+}
 
 export interface Toast {
   /** Counts up, so that the same words twice in a row are still a new notice. */
   readonly id: number
   readonly text: string
+  readonly action?: ToastAction
 }
 
 export interface Toaster {
   /** The notice on show, if any. */
   readonly current: Readonly<Ref<Toast | null>>
-  show(text: string): void
+  show(text: string, action?: ToastAction): void
+  /** The notice carrying this action goes, if it is still on show: what it offered is gone. */
+  withdraw(action: ToastAction): void
 }
 
 /**
@@ -27,15 +38,26 @@ export function createToaster(
   const current = shallowRef<Toast | null>(null)
   let nextId = 1
   let hiding: unknown = null
+  function hide() {
+    if (hiding !== null) timer.clear(hiding)
+    hiding = null
+    current.value = null
+  }
   return {
     current,
-    show(text) {
+    show(text, action) {
       if (hiding !== null) timer.clear(hiding)
-      current.value = { id: nextId++, text }
-      hiding = timer.set(() => {
-        hiding = null
-        current.value = null
-      }, toastShownMs)
+      current.value = { id: nextId++, text, ...(action ? { action } : {}) }
+      hiding = timer.set(
+        () => {
+          hiding = null
+          current.value = null
+        },
+        action ? actionToastShownMs : toastShownMs,
+      )
+    },
+    withdraw(action) {
+      if (current.value?.action === action) hide()
     },
   }
 }

@@ -48,7 +48,7 @@ export const AdCardHeader: FunctionalComponent<{ name: string; date: string; loc
       h('h2', { class: 'ad-header-name' }, props.name),
       h('div', { class: 'ad-header-meta' }, [
         h('span', { class: 'ad-header-date' }, props.date),
-        // One line, cut short with an ellipsis; the whole name is its title.
+        // Below the date when the two do not fit side by side, as with a large text size.
         h('span', { class: 'ad-header-place', title: props.location }, [
           icon('pin', { class: 'ad-header-pin', role: 'img', 'aria-label': 'Location' }),
           h('span', { class: 'ad-header-place-name' }, props.location),

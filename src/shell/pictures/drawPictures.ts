@@ -1,6 +1,6 @@
-// Pictures drawn anew in the page: small previews and thumbnails that are only for looking at, and
-// a picture encoded again as PNG at its own size. What an upload sends is never drawn: it is the
-// chosen file itself, read whole (readDataUrl).
+// Pictures drawn anew in the page: the profile picture's small preview, which is only for looking
+// at, and a picture encoded again as PNG at its own size. What an upload sends is never drawn: it is
+// the chosen file itself, read whole (cleanPicture).
 
 /** The profile picture's preview: a quarter of each side, rounded down, at least one pixel. */
 export function previewSize(width: number, height: number): { width: number; height: number } {
@@ -46,25 +46,4 @@ export async function pngAtNaturalSize(src: string): Promise<string> {
   const image = await loadImage(src)
   if (!image || image.naturalWidth === 0) return 'data:,'
   return drawAsPng(image, image.naturalWidth, image.naturalHeight)
-}
-
-/** Thumbnails are decoded at twice their shown height, for sharp pictures on dense screens. */
-const thumbnailPixels = 250
-
-/**
- * A small picture of a chosen file for the preview strip, as an object URL (revoke it when done).
- * The file is decoded straight to thumbnail size, so a 12-megapixel photo never lives in the page
- * at its full size. Null when the file is no picture the browser can decode.
- */
-export async function thumbnailUrl(file: Blob): Promise<string | null> {
-  try {
-    const bitmap = await createImageBitmap(file, { resizeHeight: thumbnailPixels, resizeQuality: 'medium' })
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
-    bitmap.close()
-    const small = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })
-    return URL.createObjectURL(small)
-  } catch {
-    return null
-  }
 }

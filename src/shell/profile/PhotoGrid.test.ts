@@ -38,7 +38,8 @@ describe('the mosaic and its full-size viewer', () => {
 
   test('keyboard: focus moves in, arrows step over drawn slots, Esc closes and focus goes back', async () => {
     const wrapper = grid()
-    const third = wrapper.get('[aria-label="Open Photo 3 of 5"]')
+    // Photo b draws nothing, so c is the second of the four photos shown.
+    const third = wrapper.get('[aria-label="Open Photo 2 of 4"]')
     ;(third.element as HTMLElement).focus()
     await third.trigger('click')
     await flushPromises()
@@ -51,7 +52,8 @@ describe('the mosaic and its full-size viewer', () => {
     await flushPromises()
     // The refused photo shows the blurred placeholder, never the photo itself.
     expect(viewerImage()?.src).not.toContain('d.jpg')
-    expect(viewerImage()?.alt).toBe('Photo 4 of 5, refused')
+    expect(viewerImage()?.alt).toBe('Photo 3 of 4, refused')
+    expect(viewer.textContent).toContain('Refused')
 
     viewer.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }))
     viewer.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }))
@@ -67,13 +69,13 @@ describe('the mosaic and its full-size viewer', () => {
 
   test('a complaint is raised for an eligible photo once its viewer closes, with its own RowID', async () => {
     const wrapper = grid({ complaints: true })
-    await wrapper.get('[aria-label="Open Photo 3 of 5"]').trigger('click')
+    await wrapper.get('[aria-label="Open Photo 2 of 4"]').trigger('click')
     expect(wrapper.emitted('complaint')).toBeUndefined()
     document.querySelector<HTMLElement>('[aria-label="Close"]')!.click()
     await flushPromises()
     expect(wrapper.emitted('complaint')).toEqual([[13]])
 
-    for (const name of ['Open Photo 4 of 5, refused', 'Open Photo 5 of 5']) {
+    for (const name of ['Open Photo 3 of 4, refused', 'Open Photo 4 of 4, in review']) {
       await wrapper.get(`[aria-label="${name}"]`).trigger('click')
       document.querySelector<HTMLElement>('[aria-label="Close"]')!.click()
       await flushPromises()
@@ -83,7 +85,7 @@ describe('the mosaic and its full-size viewer', () => {
 
   test('a viewer closed by the screen (the back button) raises the complaint too', async () => {
     const wrapper = grid({ complaints: true, viewing: null })
-    await wrapper.get('[aria-label="Open Photo 1 of 5"]').trigger('click')
+    await wrapper.get('[aria-label="Open Photo 1 of 4"]').trigger('click')
     expect(wrapper.emitted('update:viewing')).toEqual([[0]])
     await wrapper.setProps({ viewing: 0 })
     await wrapper.setProps({ viewing: null })
@@ -93,10 +95,56 @@ describe('the mosaic and its full-size viewer', () => {
 
   test('without complaints a tap only opens the viewer', async () => {
     const wrapper = grid()
-    await wrapper.get('[aria-label="Open Photo 1 of 5"]').trigger('click')
+    await wrapper.get('[aria-label="Open Photo 1 of 4"]').trigger('click')
     document.querySelector<HTMLElement>('[aria-label="Close"]')!.click()
     await flushPromises()
     expect(wrapper.emitted('complaint')).toBeUndefined()
+  })
+})
+
+describe('review states in words', () => {
+  test.each([
+    ['mosaic', false, 'In review not yet checked'],
+    ['mosaic', true, 'In review not yet checked, faded'],
+    ['threeAcross', false, 'In review not yet checked'],
+  ])(
+    '%s (faded %s): each photo not approved is labelled, and the key says what the labels mean',
+    (layout, dim, inReview) => {
+      const wrapper = grid({ layout, dimUnreviewed: dim })
+      expect(wrapper.findAll('.on-photo').map((t) => t.text())).toEqual(['Refused', 'In review'])
+      expect(wrapper.findAll('.key-item').map((k) => k.text())).toEqual([inReview, 'Refused not accepted'])
+      // The label is not dimmed or blurred with the photo it lies on.
+      for (const label of wrapper.findAll('.on-photo'))
+        expect(label.element.closest('.dimmed, .blurred, .frame-blur')).toBeNull()
+    },
+  )
+
+  test('no key where every photo shown is approved', () => {
+    expect(
+      grid({ photos: [photos[0]!, photos[2]!] })
+        .find('.key')
+        .exists(),
+    ).toBe(false)
+  })
+
+  test('a photo removed after a complaint says so, in the grid and on the delete screen', () => {
+    const removed = readPhoto({
+      RowID: 16,
+      ProfileID: 9,
+      ImagePath: '~/p/f.jpg',
+      PhotoVerificationStatus: 3,
+      FoundAbused: 'Abused',
+    })
+    expect(
+      grid({ photos: [removed], layout: 'threeAcross' })
+        .get('button.delete')
+        .attributes('aria-label'),
+    ).toBe('Delete Photo 1 of 1, removed after a complaint')
+    expect(
+      grid({ photos: [removed] })
+        .find('button.slot')
+        .exists(),
+    ).toBe(false)
   })
 })
 

@@ -87,6 +87,26 @@ describe('filling the table', () => {
     expect(platform.alerts).toEqual([auditionMessages.failed])
   })
 
+  test('after the alert, the failure line stands where the table goes and "Try again" asks again', async () => {
+    let calls = 0
+    const fake = await fakeContext({
+      replies: { 'Home/getAuditionLinks': () => (++calls === 1 ? { status: 500, body: '' } : links) },
+    })
+    const t = createAuditionTable(fake.ctx)
+    t.load('42')
+    await fake.wire.settled()
+    const wrapper = mount(AuditionTable, { props: { table: t } })
+    expect(wrapper.find('[role="status"]').text()).toContain('could not be loaded')
+    await wrapper.get('button').trigger('click')
+    await fake.wire.settled()
+    expect(wrapper.findAll('tbody tr')).toHaveLength(2)
+    expect(fake.wire.to('Home/getAuditionLinks').map((r) => r.url)).toEqual([
+      'http://api.test/Home/getAuditionLinks?profileid=42',
+      'http://api.test/Home/getAuditionLinks?profileid=42',
+    ])
+    expect(fake.platform.alerts).toEqual([auditionMessages.failed])
+  })
+
   test('a tap opens a web link outside the app and leaves any other scheme unopened', async () => {
     const { t, platform } = await table(links)
     const wrapper = mount(AuditionTable, { props: { table: t, deletable: true } })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { readAuditionLink, readListReply, type AuditionLink } from '../../service/records'
 import type { ScreenContext } from '../runtime/screenContext'
+import { linkTarget, misleadingLinkQuestion } from './linkTarget'
 
 // An artist's audition links as every screen shows them: fetched for one profile, numbered, each
 // link opened in the system browser when it is a web address.
@@ -13,32 +14,7 @@ export const auditionMessages = {
 export type AuditionList =
   { phase: 'loading' } | { phase: 'shown'; links: AuditionLink[] } | { phase: 'empty' } | { phase: 'failed' }
 
-/** A scheme at the start ("https:", "javascript:"), unless what follows the colon is a port. */
-const leadingScheme = /^([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|$))/i
-
-/**
- * The address a typed link opens, or null when it must not be opened. Links are any text the artist
- * typed, and another person taps them, so only web pages are opened: a link without a scheme is
- * taken as an https address, and any other scheme (javascript:, file:, intent:, ...) stays text.
- */
-export function browsableUrl(typed: string): string | null {
-  const link = typed.trim()
-  if (link === '') return null
-  const scheme = leadingScheme.exec(link)?.[1]?.toLowerCase()
-  const candidate =
-    scheme === undefined
-      ? `https://${link.replace(/^\/+/, '')}`
-      : scheme === 'http' || scheme === 'https'
-        ? link
-        : null
-  if (candidate === null) return null
-  try {
-    const url = new URL(candidate)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url.href : null
-  } catch {
-    return null
-  }
-}
+export { browsableUrl } from './linkTarget'
 
 /**
  * Reads a link-list reply: an empty result means no links; a reply that is no list at all (an HTML
@@ -55,6 +31,7 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
   const state = reactive({ list: { phase: 'loading' } as AuditionList })
   /** Counts loads, so that a reply still due for the profile shown before is dropped. */
   let loads = 0
+  let shown: string | number | null = null
 
   async function failed() {
     state.list = { phase: 'failed' }
@@ -63,6 +40,7 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
 
   function load(profileId: string | number) {
     const thisLoad = ++loads
+    shown = profileId
     const current = () => thisLoad === loads
     state.list = { phase: 'loading' }
     ctx.service.send(
@@ -78,13 +56,23 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
     )
   }
 
-  /** Opens the link outside the app; the screen stays where it is. */
-  async function openLink(link: AuditionLink) {
-    const url = browsableUrl(link.Link)
-    if (url !== null) await ctx.platform.openBrowser(url).catch(() => {})
+  /** "Try again" under a failed list: the same profile's links, asked for afresh. */
+  function retry() {
+    if (shown !== null) load(shown)
   }
 
-  return { state, load, openLink }
+  /**
+   * Opens the link outside the app; the screen stays where it is. A link whose text reads as another
+   * site than the one it opens says where it goes first, and opens only when the person agrees.
+   */
+  async function openLink(link: AuditionLink) {
+    const target = linkTarget(link.Link)
+    if (target === null) return
+    if (target.misleading && !(await ctx.platform.confirm(misleadingLinkQuestion(target)))) return
+    await ctx.platform.openBrowser(target.url).catch(() => {})
+  }
+
+  return { state, load, retry, openLink }
 }
 
 export type AuditionTable = ReturnType<typeof createAuditionTable>

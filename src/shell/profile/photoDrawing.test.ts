@@ -4,7 +4,11 @@ import {
   mosaicDrawing,
   mosaicGroups,
   offersComplaint,
+  photoName,
   readPhotoList,
+  reviewState,
+  reviewWords,
+  statesShown,
   threeAcrossDrawing,
   viewerTargets,
 } from './photoDrawing'
@@ -20,24 +24,40 @@ const photo = (status: unknown, abused: unknown = null, row = 1): Photo =>
 
 describe('drawing each review state and abuse mark', () => {
   test.each([
-    // status, FoundAbused, mosaic, three across, viewer, complaint offered
-    [1, null, 'photo', 'photo', 'photo', true],
-    ['1', 'Verified', 'photo', 'photo', 'photo', true],
-    [1, 'Abused', 'abused', 'abused', 'abusePlaceholder', false],
-    [null, null, 'photo', 'photo', 'photo', false],
-    [undefined, null, 'photo', 'photo', 'photo', false],
-    [null, 'Abused', 'abused', 'abused', 'abusePlaceholder', false],
-    [2, null, 'blurred', 'blurred', 'blurredPlaceholder', false],
-    ['2', 'Abused', 'abused', 'abused', 'abusePlaceholder', false],
-    [3, null, 'nothing', 'nothing', null, false],
-    [3, 'Abused', 'nothing', 'abused', null, false],
-    [0, 'abused', 'nothing', 'nothing', null, false],
-  ] as const)('status %j marked %j', (status, abused, mosaic, across, viewer, complaint) => {
+    // status, FoundAbused, mosaic, three across, viewer, complaint offered, label
+    [1, null, 'photo', 'photo', 'photo', true, null],
+    ['1', 'Verified', 'photo', 'photo', 'photo', true, null],
+    [1, 'Abused', 'abused', 'abused', 'abusePlaceholder', false, 'Removed after a complaint'],
+    [null, null, 'photo', 'photo', 'photo', false, 'In review'],
+    [undefined, null, 'photo', 'photo', 'photo', false, 'In review'],
+    [null, 'Abused', 'abused', 'abused', 'abusePlaceholder', false, 'Removed after a complaint'],
+    [2, null, 'blurred', 'blurred', 'blurredPlaceholder', false, 'Refused'],
+    ['2', 'Abused', 'abused', 'abused', 'abusePlaceholder', false, 'Removed after a complaint'],
+    [3, null, 'nothing', 'nothing', null, false, null],
+    [3, 'Abused', 'nothing', 'abused', null, false, 'Removed after a complaint'],
+    [0, 'abused', 'nothing', 'nothing', null, false, null],
+  ] as const)('status %j marked %j', (status, abused, mosaic, across, viewer, complaint, label) => {
     const p = photo(status, abused)
     expect(mosaicDrawing(p)).toBe(mosaic)
     expect(threeAcrossDrawing(p)).toBe(across)
     expect(viewerTargets([p])[0]?.picture ?? null).toBe(viewer)
     expect(offersComplaint(p)).toBe(complaint)
+    // Every photo drawn anywhere that is not approved says so in words.
+    const state = reviewState(p)
+    const drawn = across !== 'nothing'
+    expect(drawn && state !== 'approved' ? reviewWords[state] : null).toBe(label)
+  })
+
+  test("a photo's name counts the photos shown and says its state", () => {
+    expect(photoName(2, 5, 'approved')).toBe('Photo 2 of 5')
+    expect(photoName(1, 5, 'inReview')).toBe('Photo 1 of 5, in review')
+    expect(photoName(3, 5, 'removed')).toBe('Photo 3 of 5, removed after a complaint')
+  })
+
+  test('the key names only the states of the photos shown, in a fixed order', () => {
+    const photos = [photo(2), photo(1), photo(3, null), photo(null), photo(2)]
+    expect(statesShown(photos, (p) => mosaicDrawing(p) !== 'nothing')).toEqual(['inReview', 'refused'])
+    expect(statesShown([photo(1)], () => true)).toEqual([])
   })
 
   test('a refused photo opens the blurred placeholder in the viewer, never the photo', () => {

@@ -49,6 +49,51 @@ export function dimmedForDirector(photo: Photo): boolean {
   return isUnreviewed(photo)
 }
 
+/** Where a photo stands in review, as far as the person looking at it needs to know. */
+export type ReviewState = 'approved' | 'inReview' | 'refused' | 'removed'
+
+/** The states that a photo is labelled with. */
+export type LabelledState = Exclude<ReviewState, 'approved'>
+
+/**
+ * The review state a drawn photo is labelled with. An upheld complaint outweighs the review, as it
+ * does in the drawing; a state the app does not know is drawn nowhere, except as removed.
+ */
+export function reviewState(photo: Photo): ReviewState {
+  if (isAbused(photo)) return 'removed'
+  if (isUnreviewed(photo)) return 'inReview'
+  return hasStatus(photo.PhotoVerificationStatus, 2) ? 'refused' : 'approved'
+}
+
+/** The words on a photo that is not approved, seen on it and heard in its name. */
+export const reviewWords: Record<LabelledState, string> = {
+  inReview: 'In review',
+  refused: 'Refused',
+  removed: 'Removed after a complaint',
+}
+
+/** What each label means, for the key above the grid; `dimmed` on the casting director's screens. */
+export function keyMeaning(state: LabelledState, dimmed: boolean): string {
+  if (state === 'inReview') return dimmed ? 'not yet checked, faded' : 'not yet checked'
+  if (state === 'refused') return 'not accepted'
+  return 'hidden from everyone'
+}
+
+/** The states of the photos shown that are not approved, in the key's order. */
+export function statesShown(photos: readonly Photo[], drawn: (photo: Photo) => boolean): LabelledState[] {
+  const present = new Set(photos.filter(drawn).map(reviewState))
+  return (['inReview', 'refused', 'removed'] as const).filter((state) => present.has(state))
+}
+
+/**
+ * A photo's accessible name: its place among the photos shown ("Photo 2 of 5") and, unless it is
+ * approved, the words of its label.
+ */
+export function photoName(place: number, count: number, state: ReviewState): string {
+  const name = `Photo ${place} of ${count}`
+  return state === 'approved' ? name : `${name}, ${reviewWords[state].toLowerCase()}`
+}
+
 /** A slot of the mosaic: the index of its photo in the list, or null past the end. */
 export interface MosaicSlot {
   index: number | null

@@ -32,17 +32,43 @@ describe('filling the sheet', () => {
       'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
       'http://api.test/Home/UserCategory?ProfileID=501',
     ])
-    expect(sheet.state).toEqual({ profile: null, categoryName: 'Actor', subCategories: 'Theatre' })
+    expect(sheet.state).toEqual({
+      profile: null,
+      categoryName: 'Actor',
+      subCategories: 'Theatre',
+      failed: false,
+    })
   })
 
-  test('failures leave their part empty, silently', async () => {
+  test('failures leave their part empty with no alert, and mark the sheet failed', async () => {
     const { ctx, wire, platform } = await fakeContext({
       replies: { 'Login/GetProfileInfoByID': 'fail', 'Home/UserCategory': '<html></html>' },
     })
     const sheet = createProfileSheet(ctx.service)
     sheet.load(501)
     await wire.settled()
-    expect(sheet.state).toEqual({ profile: null, categoryName: '', subCategories: '' })
+    expect(sheet.state).toEqual({ profile: null, categoryName: '', subCategories: '', failed: true })
     expect(platform.alerts).toEqual([])
+  })
+
+  test('"Try again" asks for the same profile afresh and clears the failure once it comes', async () => {
+    let calls = 0
+    const { ctx, wire } = await fakeContext({
+      replies: {
+        'Login/GetProfileInfoByID': () => (++calls === 1 ? { status: 500, body: '' } : '{"ProfileID":501}'),
+        'Home/UserCategory': '[]',
+      },
+    })
+    const sheet = createProfileSheet(ctx.service)
+    sheet.load(501)
+    await wire.settled()
+    expect(sheet.state.failed).toBe(true)
+    sheet.retry()
+    await wire.settled()
+    expect([sheet.state.failed, sheet.state.profile?.ProfileID]).toEqual([false, 501])
+    expect(wire.to('Login/GetProfileInfoByID').map((r) => r.url)).toEqual([
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+    ])
   })
 })

@@ -29,40 +29,71 @@ export interface ProfileSheetState {
   profile: Profile | null
   categoryName: string
   subCategories: string
+  /** A request of the sheet failed, or its reply was no profile: its rows stay empty, and say so. */
+  failed: boolean
 }
 
 /**
  * A sheet that fills itself from its two requests, each part as its reply comes. Loading another
  * profile empties the sheet first and drops the replies still due for the one before, so that the
- * sheet never shows one artist's data under another's name. Failures leave their part empty.
+ * sheet never shows one artist's data under another's name. Failures leave their part empty and
+ * mark the sheet failed; `retry` asks for the same profile again.
  */
 export function createProfileSheet(service: ServiceClient) {
-  const state = reactive<ProfileSheetState>({ profile: null, categoryName: '', subCategories: '' })
+  const state = reactive<ProfileSheetState>({
+    profile: null,
+    categoryName: '',
+    subCategories: '',
+    failed: false,
+  })
   let current = 0
+  let shown: Id | null = null
 
   function clear() {
     current++
+    shown = null
     state.profile = null
     state.categoryName = ''
     state.subCategories = ''
+    state.failed = false
   }
 
   function load(profileId: Id) {
     clear()
+    shown = profileId
     const mine = current
     const stillMine = () => mine === current
-    service.send('Login/GetProfileInfoByID', { ProfileId: profileId }, (reply) => {
-      if (stillMine()) state.profile = readRecord(reply, readProfile)
-    })
-    service.send('Home/UserCategory', { ProfileID: profileId }, (reply) => {
-      if (!stillMine()) return
-      const rows = readList(reply, readUserCategory)
-      state.categoryName = categoryName(rows)
-      state.subCategories = subCategoryText(rows)
-    })
+    const failed = () => {
+      if (stillMine()) state.failed = true
+    }
+    service.send(
+      'Login/GetProfileInfoByID',
+      { ProfileId: profileId },
+      (reply) => {
+        if (!stillMine()) return
+        state.profile = readRecord(reply, readProfile)
+        if (!state.profile) state.failed = true
+      },
+      failed,
+    )
+    service.send(
+      'Home/UserCategory',
+      { ProfileID: profileId },
+      (reply) => {
+        if (!stillMine()) return
+        const rows = readList(reply, readUserCategory)
+        state.categoryName = categoryName(rows)
+        state.subCategories = subCategoryText(rows)
+      },
+      failed,
+    )
   }
 
-  return { state, load, clear }
+  function retry() {
+    if (shown !== null) load(shown)
+  }
+
+  return { state, load, clear, retry }
 }
 
 export type ProfileSheetModel = ReturnType<typeof createProfileSheet>

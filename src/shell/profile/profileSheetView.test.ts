@@ -9,6 +9,7 @@ const sheet = (ProfileImgPath: string | null) => ({
   profile: readProfile({ ProfileID: 5, FirstName: 'Asha', ProfileImgPath }),
   categoryName: 'Actor',
   subCategories: 'Theatre',
+  failed: false,
 })
 const mediaUrl = (path: string) => `http://media.test/${path.slice(2)}`
 const sheetOf = (props: {

@@ -1,5 +1,6 @@
 import { FakePlatform, type FakePlatformOptions } from '../../platform/fake'
 import { fakeWire, testSettings, type Script } from '../../service/fakeTransport'
+import type { ToastAction } from '../feedback/toaster'
 import { openLocalStore } from '../store/localStore'
 import type { KeptPlace, ScreenContext } from './screenContext'
 import { beginScreen } from './screenLifetime'
@@ -9,6 +10,8 @@ export interface FakeContextOptions extends FakePlatformOptions {
   replies?: Script
   /** The place a reload of the screen kept, as the runtime hands it to the rebuilt screen. */
   kept?: KeptPlace
+  /** The screen is built by a reload of itself, as the refresh control makes one. */
+  reloaded?: boolean
 }
 
 /**
@@ -23,8 +26,9 @@ export async function fakeContext(options: FakeContextOptions = {}) {
   const opened: (ScreenName | 'reload')[] = []
   /** The places that reloads kept, in order. */
   const keptPlaces: KeptPlace[] = []
-  /** Notices shown, in order. */
+  /** Notices shown, in order, and the actions those that offer one carry. */
   const toasts: string[] = []
+  const toastActions: ToastAction[] = []
   const lifetime = beginScreen({
     settings: testSettings,
     store,
@@ -37,9 +41,13 @@ export async function fakeContext(options: FakeContextOptions = {}) {
         if (place) keptPlaces.push(place)
       },
       takeKeptPlace: () => options.kept ?? null,
+      takeReloaded: () => options.reloaded ?? false,
     },
-    toast: (text) => void toasts.push(text),
+    toast(text, action) {
+      toasts.push(text)
+      if (action) toastActions.push(action)
+    },
   })
   const ctx: ScreenContext = lifetime.context
-  return { ctx, wire, platform, store, opened, keptPlaces, toasts, leave: () => lifetime.end() }
+  return { ctx, wire, platform, store, opened, keptPlaces, toasts, toastActions, leave: () => lifetime.end() }
 }

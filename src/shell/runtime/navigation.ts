@@ -12,32 +12,58 @@ const isScreenName = (name: unknown): name is ScreenName =>
  * Opening a screen is a move in the page history, so the back button and a browser reload behave as
  * on any page. Opening the screen already shown, or reloading, builds it again from nothing: the
  * router view is keyed by `generation`. A reload may hand the rebuilt screen a kept place, which
- * the next screen built takes once; any opening drops it. Every move, the back button's and a
- * typed address's included, passes the identity rule: a signed-in screen without its role's
+ * the next screen built takes once; any opening drops it. The browser's back first closes what is
+ * open inside the screen (`stepInside`), as the phone's back button does. Every move, the back
+ * button's and a typed address's included, passes the identity rule: a signed-in screen without its role's
  * identity is replaced by the sign-in screen before anything of it is built.
  */
-export function createNavigation(router: Router, store: LocalStore) {
+export function createNavigation(router: Router, store: LocalStore, stepInside: () => boolean = () => false) {
   const generation = shallowRef(0)
+  /**
+   * Whether the move under way is the browser's back: a step to an older page of the history.
+   * The history reports such a step before the router's guards run.
+   */
+  let historyBack = false
+  router.options.history.listen((_to, _from, info) => {
+    historyBack = info.delta < 0
+  })
+  router.afterEach(() => {
+    historyBack = false
+  })
   router.beforeEach((to) => {
+    // The browser's back acts inside the screen first, as the phone's back button does: a move the
+    // screen takes for itself is called off, and the router puts the address back as it was.
+    if (historyBack) {
+      historyBack = false
+      if (stepInside()) return false
+    }
     if (!isScreenName(to.name)) return true
     const opening = openingOf(to.name, store)
     return opening === to.name ? true : { path: `/${opening}`, replace: true }
   })
   let kept: KeptPlace | null = null
-  const nav: Navigation & { takeKeptPlace(): KeptPlace | null } = {
+  let reloaded = false
+  const nav: Navigation & { takeKeptPlace(): KeptPlace | null; takeReloaded(): boolean } = {
     open(screen: ScreenName) {
       kept = null
+      reloaded = false
       if (router.currentRoute.value.path === `/${screen}`) generation.value++
       else void router.push(`/${screen}`)
     },
     reload(place) {
-      kept = place ?? null
+      kept = place ? { ...place, scrollY: window.scrollY } : null
+      reloaded = true
       generation.value++
     },
     takeKeptPlace() {
       const place = kept
       kept = null
       return place
+    },
+    takeReloaded() {
+      const was = reloaded
+      reloaded = false
+      return was
     },
   }
   return { nav, generation }

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform'
 import type { ServiceClient } from '../../service/client'
 import type { Settings } from '../../service/wire'
+import type { ToastAction } from '../feedback/toaster'
 import type { LocalStore } from '../store/localStore'
 import type { ScreenName } from './screenNames'
 
@@ -27,6 +28,12 @@ export interface KeptPlace {
   readonly block: string
   /** How many rows the list's pager allowed on screen. */
   readonly rows: number
+  /** The sections left open, by key, on a screen of folding sections. */
+  readonly open?: readonly string[]
+  /** The inner view that was on show and whose it was, to be opened again with fresh data. */
+  readonly view?: { readonly name: string; readonly of: string | number }
+  /** How far the page was scrolled; the runtime notes it as the reload starts. */
+  readonly scrollY?: number
 }
 
 /** The reader's place on this screen: what the search box holds now, and what a reload kept. */
@@ -35,6 +42,8 @@ export interface ScreenPlace {
   search: string
   /** The place handed over by the reload that built this screen; null on every other opening. */
   readonly kept: KeptPlace | null
+  /** This opening is a reload of the screen shown before (the refresh control's, say). */
+  readonly reloaded: boolean
 }
 
 /**
@@ -54,9 +63,10 @@ export interface ScreenContext {
   /**
    * A short notice that stays on show across a reload or the next screen, announced to screen
    * readers; for a success whose only other sign a reload takes away. It adds to the alerts and
-   * lines a screen shows, never replaces them.
+   * lines a screen shows, never replaces them. A notice with an action (a failed sign-in's "Try
+   * again") goes once its screen is left.
    */
-  toast(text: string): void
+  toast(text: string, action?: ToastAction): void
 }
 
 /** A controller: state and handlers. `open` runs once when the screen is shown. */
@@ -64,4 +74,9 @@ export interface Screen {
   open(): void
   /** Closes the topmost open dialog or panel; false when none was open (the back button then acts). */
   closeDialog?(): boolean
+  /**
+   * Steps out of the innermost view of the screen (a detail back to its list, say), once no dialog
+   * was open; false when the screen shows its outermost view and the back button leaves it.
+   */
+  stepBack?(): boolean
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform'
 import { createServiceClient, type Transport } from '../../service/client'
 import type { Settings } from '../../service/wire'
+import type { ToastAction } from '../feedback/toaster'
 import type { LocalStore } from '../store/localStore'
 import type { KeptPlace, Navigation, ScreenContext } from './screenContext'
 
@@ -12,9 +13,13 @@ export interface AppServices {
   readonly nav: Navigation & {
     /** The place handed over by the last reload that kept one, once; null when there is none. */
     takeKeptPlace?(): KeptPlace | null
+    /** Whether the screen about to be built is a reload of the one shown, once. */
+    takeReloaded?(): boolean
   }
   /** Shows a notice at the app's level, so that it outlives the screen that gave it. */
-  readonly toast: (text: string) => void
+  readonly toast: (text: string, action?: ToastAction) => void
+  /** Takes back the notice that offers `action`, if it is still on show. */
+  readonly withdrawToast?: (action: ToastAction) => void
 }
 
 export interface ScreenLifetime {
@@ -40,8 +45,19 @@ export function beginScreen(app: AppServices): ScreenLifetime {
     platform: app.platform,
     settings: app.settings,
     nav,
-    place: { search: '', kept: app.nav.takeKeptPlace?.() ?? null },
-    toast: (text) => void (alive && app.toast(text)),
+    place: {
+      search: '',
+      kept: app.nav.takeKeptPlace?.() ?? null,
+      reloaded: app.nav.takeReloaded?.() ?? false,
+    },
+    toast(text, action) {
+      if (!alive) return
+      if (!action) return app.toast(text)
+      // What a notice offers belongs to its screen: it goes, and does nothing, once that is left.
+      const offered: ToastAction = { label: action.label, run: () => alive && action.run() }
+      app.toast(text, offered)
+      endings.push(() => app.withdrawToast?.(offered))
+    },
     later(ms, step) {
       const timer = setTimeout(() => {
         timers.delete(timer)

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../platform/platform'
+import { openDrafts, type Drafts } from './drafts'
 
 // The local store: the only state that outlives a screen and a restart (the signed-in identity
 // and the values one screen hands to the next).
@@ -24,11 +25,16 @@ export interface LocalStore {
   remove(key: StoreKey): void
   /** Resolves once every change so far has reached the device store (or failed to). */
   flushed(): Promise<void>
+  /** The forms' drafts, kept on the device under keys of their own. */
+  readonly drafts: Drafts
 }
 
 export async function openLocalStore(device: KeyValueStore): Promise<LocalStore> {
   const values = new Map<StoreKey, string>()
-  const loaded = await device.readAll(storeKeys).catch(() => ({}) as Record<string, string>)
+  const [loaded, drafts] = await Promise.all([
+    device.readAll(storeKeys).catch(() => ({}) as Record<string, string>),
+    openDrafts(device),
+  ])
   for (const key of storeKeys) {
     const value = loaded[key]
     if (typeof value === 'string') values.set(key, value)
@@ -55,6 +61,7 @@ export async function openLocalStore(device: KeyValueStore): Promise<LocalStore>
       queue(() => device.remove(key))
     },
     flushed: () => writes,
+    drafts,
   }
 }
 
