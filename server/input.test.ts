@@ -110,7 +110,7 @@ const refusals: Refusal[] = [
       ),
     status: 400,
   },
-  ...['image/x-icon', 'image/tiff'].map((type) => ({
+  ...['image/x-icon', 'image/bmp', 'image/tiff'].map((type) => ({
     behaviour: `an HTML file declared ${type}`,
     send: () =>
       form(

@@ -6,9 +6,8 @@ import { checkPicture } from './pictureCheck'
 
 /**
  * Image types the service keeps, with the file name ending each is stored under: those the app
- * sends whose whole file a decoder here can check. BMP and ICO, which the app's profile picture
- * also allows, are refused: nothing here decodes them in full, and their leading bytes alone are
- * what a file of any other kind can start with.
+ * sends whose whole file can be checked here (decoded, or for BMP and ICO fitted to their headers
+ * byte for byte). The app's rarer types (the portable anymaps, X bitmaps and the like) are refused.
  */
 const imageTypes: Record<string, string> = {
   'image/png': 'png',
@@ -19,9 +18,11 @@ const imageTypes: Record<string, string> = {
   'image/webp': 'webp',
   'image/svg+xml': 'svg',
   'image/tiff': 'tif',
+  'image/bmp': 'bmp',
+  'image/x-icon': 'ico',
 }
 
-/** How stored pictures are served, those of earlier versions (BMP, ICO) included. */
+/** How stored pictures are served. */
 export const contentTypes: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',

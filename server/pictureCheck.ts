@@ -1,4 +1,5 @@
 import sharp from 'sharp'
+import { bmpFits, iconImages } from './bitmapCheck'
 import { RequestError } from './errors'
 import type { Picture } from './media'
 import { onWorkerThreads } from './threadWork'
@@ -114,25 +115,41 @@ const refused = (extension: string) =>
 /**
  * A picture is kept only when the whole file decodes as the type it claims: every pixel of every
  * frame is decoded (sharp, on its own threads), warnings count as failures, and nothing may follow
- * the format's own end. An SVG must be well-formed XML whose root is an svg element.
+ * the format's own end. An SVG must be well-formed XML whose root is an svg element. BMP and ICO,
+ * which sharp does not read, must fit their own headers byte for byte instead.
  */
 export async function checkPicture({ extension, bytes }: Picture): Promise<void> {
+  if (extension === 'bmp') {
+    if (!bmpFits(bytes)) throw refused(extension)
+    return
+  }
+  if (extension === 'ico') {
+    // sharp reads no icon, so its structure is checked here and the PNG images in it decoded whole.
+    const icon = iconImages(bytes)
+    if (!icon) throw refused(extension)
+    for (const png of icon.pngs) {
+      if (!endsWhereItSays.png!(png)) throw refused(extension)
+      await decodes(png, 'png', extension)
+    }
+    return
+  }
   const ends = endsWhereItSays[extension]
   if (ends && !ends(bytes)) throw refused(extension)
   const images = extension === 'jpg' ? jpegImages(bytes) : [bytes]
   if (!images) throw refused(extension)
-  for (const image of images) await decodes(image, extension)
+  for (const image of images) await decodes(image, extension, extension)
 }
 
-async function decodes(bytes: Buffer, extension: string): Promise<void> {
+/** Decodes one image as `extension`; a failure is refused as the file type `claimed`. */
+async function decodes(bytes: Buffer, extension: string, claimed: string): Promise<void> {
   const image = () => sharp(bytes, { failOn: 'warning', animated: true })
   try {
     const { format } = await image().metadata()
-    if (format !== formats[extension]) throw refused(extension)
+    if (format !== formats[extension]) throw refused(claimed)
     // Every pixel of every frame is decoded; one channel of them is all that is kept meanwhile.
     await onWorkerThreads(() => image().extractChannel(0).raw().toBuffer())
   } catch (error) {
     if (error instanceof RequestError) throw error
-    throw refused(extension)
+    throw refused(claimed)
   }
 }
