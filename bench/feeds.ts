@@ -1,51 +1,57 @@
 /**
  * How the three lists cope with a large answer on a slow phone: 1,000 ads with long descriptions
  * and pictures (and 1,000 banner ads), fed to `home`, `adminhome` and `bannerads` in headless
- * Chromium at a 4× CPU slowdown. Prints, for each screen and in the same page: the time
- * `JSON.parse` takes over the very reply the screen got, the time from the reply's last byte to the
- * frame that first draws ten cards (and how many parses that is; the screens draw them from the
- * opening of the body, so the whole reply's parse, timed too, comes after), the time one key
- * release in the search box takes over all 1,000 cards once "Load more" has shown them (until the
- * frame after it has been drawn), the main thread's CPU time for both (steadier than the wall clock
- * on a busy machine), and the JavaScript heap afterwards. Each time is the median of a few tries.
- * Beside each screen it times the floor for the same reply in the same browser: a page without a
- * framework that puts ten plain cards in the page, once from the whole reply parsed and once from
- * the opening of its body, as the screens do.
+ * Chromium at a 4× CPU slowdown, and 10,000 ads fed to `home`. Prints, for each screen and in the
+ * same page: the time `JSON.parse` takes over the very reply the screen got, the time from the
+ * reply's last byte to the frame that first draws ten cards (and how many parses that is; the
+ * screens draw them from the opening of the body, so the whole reply's parse, timed too, comes
+ * after), the time one key release in the search box takes over every card once "Load more" has
+ * shown them all (until the frame after it has been drawn), the main thread's CPU time for both
+ * (steadier than the wall clock on a busy machine), and the JavaScript heap afterwards. Each time
+ * is the median of a few tries. Beside each screen it times the floors for the same reply in the
+ * same browser: a page without a framework that puts ten plain cards in the page, once from the
+ * whole reply parsed and once from the opening of its body, as the screens do; and one that keeps
+ * the rows' texts lower-cased and, on a key release, filters them and redraws as many cards as
+ * the screen has in its page. The ratios to those floors close the figures, and the journeys' taps
+ * (`bench/taps.ts`) follow.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
 import { chromium, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { startScriptedService } from '../e2e/support/scriptedService'
+import { benchTaps } from './taps'
 
-const adCount = 1000
 const cpuSlowdown = 4
-const loadMoreTaps = 99
 const tries = 5
+/** How many ads each screen is timed with; `home`, the feed every artist opens, with ten times as many too. */
+const countsOf = { home: [1000, 10_000], adminhome: [1000], bannerads: [1000] } as const
 
 const paragraph =
   'We are casting for a feature film set in a coastal town, shot over six weeks. The role calls for ' +
   'someone who can carry quiet scenes with few lines and hold the camera in long takes. Please be ' +
   'comfortable with early calls, outdoor shoots in changing weather and a short stay on location. '
 
-const ads = Array.from({ length: adCount }, (_, i) => ({
-  AdvID: i + 1,
-  CreatedProfileName: `Casting house ${i % 37}`,
-  CreatedDate: '2026-03-05T10:30:00',
-  Location: ['Mumbai', 'Goa', 'Pune', 'Kochi'][i % 4],
-  Title: `Ad number ${i + 1}: ${i % 3 === 0 ? 'dance troupe' : 'film role'}`,
-  Path: `~/ads/ad-${i + 1}.png`,
-  Description: `${paragraph.repeat(3)}\n\nReference ${i + 1}.`,
-  FDate: '2026-03-10T00:00:00',
-  TDate: '2026-04-10T00:00:00',
-  FoundAbused: null,
-  RespontStatusname: i % 5 === 0 ? 'Responded' : '',
-}))
+const adsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    AdvID: i + 1,
+    CreatedProfileName: `Casting house ${i % 37}`,
+    CreatedDate: '2026-03-05T10:30:00',
+    Location: ['Mumbai', 'Goa', 'Pune', 'Kochi'][i % 4],
+    Title: `Ad number ${i + 1}: ${i % 3 === 0 ? 'dance troupe' : 'film role'}`,
+    Path: `~/ads/ad-${i + 1}.png`,
+    Description: `${paragraph.repeat(3)}\n\nReference ${i + 1}.`,
+    FDate: '2026-03-10T00:00:00',
+    TDate: '2026-04-10T00:00:00',
+    FoundAbused: null,
+    RespontStatusname: i % 5 === 0 ? 'Responded' : '',
+  }))
 
-const banners = Array.from({ length: adCount }, (_, i) => ({
-  Title: `Banner ${i + 1}: ${i % 3 === 0 ? 'dance festival week' : 'film season at the coast'}`,
-  Path: `~/banners/banner-${i + 1}.png`,
-}))
+const bannersOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    Title: `Banner ${i + 1}: ${i % 3 === 0 ? 'dance festival week' : 'film season at the coast'}`,
+    Path: `~/banners/banner-${i + 1}.png`,
+  }))
 
 const picture = gradientPng(480, 300, [20, 60, 120], [240, 200, 90]).bytes
 
@@ -129,6 +135,11 @@ interface FirstTen {
   toFrame: number
   /** From the reply's last byte until the app's JSON.parse of the whole reply has ended. */
   whole: number
+  /**
+   * From the reply's first byte to the frame that draws ten cards: a long reply's first cards are
+   * drawn before its last byte is in.
+   */
+  fromFirstByte: number
   /** The main thread's CPU time from the reply's last byte to the frame that draws ten cards. */
   cpuMs?: number
 }
@@ -141,6 +152,7 @@ async function prepare(page: Page, screen: Screen) {
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value)
   }, screen.signIn)
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await page.addInitScript(watchForTenCards, { card: screen.card, endpoint: screen.endpoint })
   // Only the screens' own reactions are timed: dialogs are accepted at once.
   page.on('dialog', (dialog) => void dialog.accept())
@@ -158,12 +170,24 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
   const before = await page.evaluate(() => performance.now()).catch(() => 0)
   if (how === 'open') await page.goto(`${service.url}#/${screen.name}`)
   else await page.getByRole('button', { name: 'Refresh' }).click()
+  // A long reply's first cards are drawn, and its opening parsed, while the rest is on its way:
+  // the figures wait for the whole body and its own parse.
   await page.waitForFunction(
-    (after) => {
+    ({ after, path }) => {
       const marks = (window as unknown as { marks: Record<string, number> }).marks
-      return marks.drawn !== undefined && marks.parsed !== undefined && marks.asked! > after
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(path))
+        .at(-1) as PerformanceResourceTiming | undefined
+      return (
+        marks.drawn !== undefined &&
+        marks.asked! > after &&
+        reply !== undefined &&
+        reply.startTime >= after &&
+        (marks.parsedLength ?? 0) >= reply.decodedBodySize * 0.9
+      )
     },
-    how === 'open' ? 0 : before,
+    { after: how === 'open' ? 0 : before, path: screen.endpoint },
     { timeout: 120_000 },
   )
   return page.evaluate((path) => {
@@ -179,21 +203,25 @@ async function firstTenCards(page: Page, screen: Screen, how: 'open' | 'refresh'
       inPage: m.inPage! - reply.responseEnd,
       toFrame: m.drawn! - m.inPage!,
       whole: m.parsed! - reply.responseEnd,
+      fromFirstByte: m.drawn! - reply.responseStart,
     }
   }, screen.endpoint)
 }
 
-async function showAll(page: Page) {
-  await page.evaluate(async (taps) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    for (let tap = 0; tap < taps; tap++) {
-      const button = Array.from(document.querySelectorAll('button')).find(
-        (b) => b.textContent?.trim() === 'Load more',
-      )
-      button?.click()
-      await frame()
-    }
-  }, loadMoreTaps)
+async function showAll(page: Page, count: number) {
+  await page.evaluate(
+    async (taps) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      for (let tap = 0; tap < taps; tap++) {
+        const button = Array.from(document.querySelectorAll('button')).find(
+          (b) => b.textContent?.trim() === 'Load more',
+        )
+        button?.click()
+        await frame()
+      }
+    },
+    count / 10 - 1,
+  )
 }
 
 interface TraceEvent {
@@ -258,7 +286,7 @@ async function mainThreadCpu(
  * handler's own share is the filter itself.
  */
 async function keyRelease(page: Page, card: string) {
-  let timed = { ms: 0, handlerMs: 0, cards: 0, kept: 0 }
+  let timed = { ms: 0, handlerMs: 0, inPage: 0 }
   const cpuMs = await mainThreadCpu(
     page,
     async () => void (timed = await releaseOnce(page, card)),
@@ -284,14 +312,75 @@ async function releaseOnce(page: Page, card: string) {
     const handled = performance.now()
     await frameDrawn()
     performance.mark('bench-drawn')
+    // The lists put only the cards near the view into the page, none that the search hides.
     return {
       ms: performance.now() - start,
       handlerMs: handled - start,
-      cards: document.querySelectorAll(card).length,
-      kept: Array.from(document.querySelectorAll(card)).filter((c) => !c.hasAttribute('data-search-hidden'))
-        .length,
+      inPage: document.querySelectorAll(card).length,
     }
   }, card)
+}
+
+/**
+ * The least any page does for a key release over a list: a page without a framework that keeps
+ * every row's text lower-cased beside it (the same fields a card shows), and on each key release
+ * compares them with the typed words and redraws the cards on show, as many as the screen has in
+ * its page (`drawn`), as clones of the screen's own card. Served at the app's origin.
+ */
+function filterFloorPage(screen: Screen, cardShape: CardShape, drawn: number): string {
+  const [container] = screen.card.includes(' ') ? screen.card.split(' ') : ['main']
+  const script = `
+    const list = document.querySelector('${container}')
+    const box = document.querySelector('input')
+    const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
+    const records = JSON.parse(await response.text())
+    const fields = ['CreatedProfileName', 'CreatedDate', 'Location', 'Title', 'Description', 'FDate', 'TDate']
+    const texts = records.map((r) => fields.map((f) => r[f] ?? '').join('\\n').toLowerCase())
+    function build(shape) {
+      if (typeof shape === 'string') return document.createTextNode(shape)
+      const element = document.createElement(shape.tag)
+      for (const [name, value] of shape.attributes) if (name !== 'src') element.setAttribute(name, value)
+      for (const child of shape.children) element.append(build(child))
+      return element
+    }
+    const model = build(${JSON.stringify(cardShape).replace(/</g, '\\u003c')})
+    function cardOf(record) {
+      const card = model.cloneNode(true)
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+      for (const text of [record.Title, record.Location, record.Description]) {
+        const node = walker.nextNode()
+        if (node) node.data = text ?? ''
+      }
+      return card
+    }
+    const draw = (indices) => list.replaceChildren(...indices.slice(0, ${drawn}).map((i) => cardOf(records[i])))
+    draw(records.map((_, i) => i))
+    box.addEventListener('keyup', () => {
+      const wanted = box.value.toLowerCase()
+      const kept = []
+      for (let i = 0; i < texts.length; i++) if (texts[i].includes(wanted)) kept.push(i)
+      draw(kept)
+    })
+    window.floorReady = true`
+  return `<!doctype html><meta name="viewport" content="width=device-width"><input placeholder="Search"><${container}></${container}><script type="module">${script}</script>`
+}
+
+/** Key releases over the floor page, timed as the screen's are; and its heap with every row kept. */
+async function floorRelease(page: Page, screen: Screen, cardShape: CardShape, drawn: number) {
+  const cdp = await prepare(page, screen)
+  const address = `${service.url}bench-filter-floor.html`
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: filterFloorPage(screen, cardShape, drawn) }),
+  )
+  await page.goto(address)
+  await page.waitForFunction(() => (window as unknown as { floorReady?: boolean }).floorReady, null, {
+    timeout: 120_000,
+  })
+  const releases = []
+  for (let i = 0; i < tries; i++) releases.push(await releaseOnce(page, screen.card))
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  return { ms: median(releases.map((r) => r.ms)), heapMiB: heap.usedSize / 2 ** 20 }
 }
 
 /** A card as drawn: its elements, their attributes and their texts, read as data, never as markup. */
@@ -435,7 +524,20 @@ function firstTenLine(how: string, tries: FirstTen[]) {
   )
 }
 
-async function measure(page: Page, floors: [Page, Page, Page], screen: Screen) {
+/** What one screen's run with one number of ads comes to, for the lines that set them side by side. */
+interface Figures {
+  screen: string
+  count: number
+  firstTen: number
+  firstTenFloor: number
+  release: number
+  releaseFloor: number
+  inPage: number
+  heapMiB: number
+  floorHeapMiB: number
+}
+
+async function measure(page: Page, floors: [Page, Page, Page, Page], screen: Screen, count: number) {
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
   const cardShape = await page.locator(screen.card).first().evaluate(shapeOf)
@@ -455,28 +557,66 @@ async function measure(page: Page, floors: [Page, Page, Page], screen: Screen) {
     refreshed.push({ ...timed!, cpuMs })
   }
 
-  await showAll(page)
+  await showAll(page, count)
   const releases = []
   for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
-  const search = releases[0]!
+  const inPage = median(releases.map((r) => r.inPage))
+  const floor = await floorRelease(floors[3], screen, cardShape, inPage)
 
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
+  const release = median(releases.map((r) => r.ms))
   console.log(
     [
-      `${screen.name}: a ${opened.kB.toFixed(0)} kB reply; JSON.parse of it` +
+      `${screen.name}, ${count} ads: a ${opened.kB.toFixed(0)} kB reply; JSON.parse of it` +
         ` ${median(refreshed.map((r) => r.parse)).toFixed(1)} ms (median of the reloads below)`,
       firstTenLine('reload by the refresh control', refreshed),
       firstTenLine('first opening, as the page loads', [opened]),
       firstTenLine('floor, a page without a framework that parses the whole reply', floored),
       firstTenLine('floor, the same page drawing from the opening of the body', flooredOpening),
       firstTenLine("floor, the same from the opening, drawing clones of the screen's own card", flooredCards),
-      `    one key release over ${search.cards} cards ${ms(median(releases.map((r) => r.ms)))}` +
+      `    one key release over ${count} shown cards ${ms(release)}` +
         ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
-        ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms)` +
-        ` (${search.kept} kept); JS heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
+        ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms; ${inPage} cards in the page)`,
+      `    floor, a page without a framework filtering the rows' cached texts and redrawing ${inPage} cards: ${ms(floor.ms)}`,
+      `    JS heap with all ${count} shown ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB` +
+        ` (the floor page, holding the rows and their texts: ${floor.heapMiB.toFixed(1)} MiB)`,
     ].join('\n'),
   )
+  const part = (tries: FirstTen[]) => median(tries.map((t) => t.fromFirstByte))
+  return {
+    screen: screen.name,
+    count,
+    firstTen: part(refreshed),
+    firstTenFloor: part(flooredCards),
+    release,
+    releaseFloor: floor.ms,
+    inPage,
+    heapMiB: heap.usedSize / 2 ** 20,
+    floorHeapMiB: floor.heapMiB,
+  } satisfies Figures
+}
+
+/** The targets, one line each, as ratios of the same run. */
+function summary(figures: Figures[]) {
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+  const lines = ['against the floors of the same run:']
+  for (const f of figures) {
+    lines.push(
+      `    ${f.screen}, ${f.count} ads: key release ${ms(f.release)} vs floor ${ms(f.releaseFloor)}` +
+        ` = ${ratio(f.release, f.releaseFloor)} (target ≤ 1.25×); reply's first byte → first ten cards ${ms(f.firstTen)}` +
+        ` vs floor ${ms(f.firstTenFloor)} = ${ratio(f.firstTen, f.firstTenFloor)} (target ≤ 1.2×)`,
+    )
+  }
+  const home = figures.filter((f) => f.screen === 'home')
+  const [few, many] = [home.find((f) => f.count === 1000), home.find((f) => f.count === 10_000)]
+  if (few && many) {
+    lines.push(
+      `    home: JS heap with 10,000 ads shown ${many.heapMiB.toFixed(1)} MiB vs 1,000 ${few.heapMiB.toFixed(1)} MiB` +
+        ` = ${ratio(many.heapMiB, few.heapMiB)} (target ≤ 2×); the floor page's ${ratio(many.floorHeapMiB, few.floorHeapMiB)}`,
+    )
+  }
+  console.log(lines.join('\n'))
 }
 
 /**
@@ -490,30 +630,39 @@ const afterTheLine =
   () =>
     new Promise<T>((answer) => setTimeout(() => answer(reply), lineMs))
 
+/** The lists the service answers with, for the run under way. */
+let current = { ads: adsOf(1000), banners: bannersOf(1000) }
 const service = await startScriptedService({
-  'Home_CD/GetAdsDetailsforactor': afterTheLine(ads),
-  'Home_CD/GetAdsDetails': afterTheLine(ads),
-  'PortalAdmin/GetBannerADs': afterTheLine(banners),
+  'Home_CD/GetAdsDetailsforactor': () => afterTheLine(current.ads)(),
+  'Home_CD/GetAdsDetails': () => afterTheLine(current.ads)(),
+  'PortalAdmin/GetBannerADs': () => afterTheLine(current.banners)(),
 })
 const browser = await chromium.launch({
   executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
 })
 try {
   console.log(
-    `${adCount} ads, CPU slowed ${cpuSlowdown}×, ${loadMoreTaps} "Load more" taps before searching;` +
-      ` medians of ${tries} tries`,
+    `CPU slowed ${cpuSlowdown}×, every row shown by "Load more" before searching; medians of ${tries} tries`,
   )
-  // `node --import tsx bench/feeds.ts home` times that screen alone.
+  // `node --import tsx bench/feeds.ts home` times that screen alone (`taps`: the journeys' taps alone).
   const named = process.argv.slice(2)
+  const figures: Figures[] = []
   for (const screen of screens.filter((each) => named.length === 0 || named.includes(each.name))) {
-    // A page of its own context each: a page behind another is not drawn.
-    const contexts = await Promise.all(
-      [1, 2, 3, 4].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
-    )
-    const [app, whole, opening, cards] = await Promise.all(contexts.map((context) => context.newPage()))
-    await measure(app!, [whole!, opening!, cards!], screen)
-    for (const context of contexts) await context.close()
+    for (const count of countsOf[screen.name]) {
+      current = { ads: adsOf(count), banners: bannersOf(count) }
+      // A page of its own context each: a page behind another is not drawn.
+      const contexts = await Promise.all(
+        [1, 2, 3, 4, 5].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
+      )
+      const [app, whole, opening, cards, filtering] = await Promise.all(
+        contexts.map((context) => context.newPage()),
+      )
+      figures.push(await measure(app!, [whole!, opening!, cards!, filtering!], screen, count))
+      for (const context of contexts) await context.close()
+    }
   }
+  if (figures.length > 0) summary(figures)
+  if (named.length === 0 || named.includes('taps')) await benchTaps(browser)
 } finally {
   await browser.close()
   await service.close()

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountScreen } from '../../mountScreen'
 import HomeView from './HomeView.vue'
 
@@ -57,6 +57,22 @@ const visible = (element: Element) => {
   }
   return true
 }
+/** The titles of the cards on show: the list puts no hidden card into the page. */
+const shownTitles = (wrapper: VueWrapper) =>
+  cards(wrapper)
+    .filter((c) => visible(c.element))
+    .map((c) => c.get('h3').text())
+
+/**
+ * Gives the page the height of a long list, as a browser's layout would, so that the list can be
+ * scrolled: happy-dom lays nothing out, and each card stands at the list's estimate of its height.
+ */
+function longPage() {
+  return vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return this === document.documentElement ? 100_000 : 0
+  })
+}
+
 async function search(wrapper: VueWrapper, text: string) {
   const box = wrapper.get('input[placeholder="Search"]')
   await box.setValue(text)
@@ -168,16 +184,30 @@ describe('searching the feed', () => {
   test('a word only in "Things to Do" hides every card and keeps that box', async () => {
     const { wrapper } = await home()
     await search(wrapper, 'MULTIPLE')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([false, false, false])
+    expect(shownTitles(wrapper)).toEqual([])
     expect(visible(wrapper.get('.todo').element)).toBe(true)
   })
 
   test("finds text that is not shown: a folded remainder and a shut panel's question", async () => {
     const { wrapper } = await home()
     await search(wrapper, 'lodging are covered')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
     await search(wrapper, 'confirm to respond')
-    expect(cards(wrapper).map((c) => visible(c.element))).toEqual([true, false, false])
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
+    await search(wrapper, 'found abused')
+    expect(shownTitles(wrapper)).toEqual(['Lead for a coastal drama'])
+  })
+
+  test('finds a card by a state it says as it stands, as cleaned for showing', async () => {
+    const held = {
+      ...feed[2],
+      AdvID: 4,
+      Title: 'Radio play',
+      RespontStatusname: 'On hold until \u202Emonday',
+    }
+    const { wrapper } = await home([...feed, held])
+    await search(wrapper, 'hold until monday')
+    expect(shownTitles(wrapper)).toEqual(['Radio play'])
   })
 
   test('a search that keeps no card says so, and the line goes once something matches again', async () => {
@@ -188,22 +218,31 @@ describe('searching the feed', () => {
     expect(wrapper.get('[role="status"]').text()).toBe('')
   })
 
-  test('a reload that kept the place starts with its search text and its rows', async () => {
+  test('a reload that kept the place starts with its search text, its rows and its card in view', async () => {
     const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Part ${i + 1}` }))
-    const { wrapper } = await mountScreen(HomeView, {
-      stored: { ProfileId: '7' },
-      replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
-      kept: { search: 'part 1', block: '15', rows: 20 },
-    })
-    await flushPromises()
-    expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('part 1')
-    const shown = cards(wrapper).filter((c) => visible(c.element))
-    // Where the page then stands, the card in view, shows only in a real browser: the journey
-    // of the kept place reads it there.
-    expect([cards(wrapper).length, shown.map((c) => c.get('h3').text())]).toEqual([
-      20,
-      ['Part 1', ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`)],
-    ])
+    const heights = longPage()
+    const scrolled = vi.spyOn(window, 'scrollTo')
+    try {
+      const { wrapper } = await mountScreen(HomeView, {
+        stored: { ProfileId: '7' },
+        replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
+        kept: { search: 'part 1', block: '15', rows: 20 },
+      })
+      await flushPromises()
+      expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('part 1')
+      expect(shownTitles(wrapper)).toEqual([
+        'Part 1',
+        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`),
+      ])
+      // The page is scrolled to where that card stands, the seventh on show.
+      expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ top: 6 * 634 }))
+      // And the rows that were on screen are there again.
+      await search(wrapper, '')
+      expect(cards(wrapper)).toHaveLength(20)
+    } finally {
+      heights.mockRestore()
+      scrolled.mockRestore()
+    }
   })
 })
 
@@ -223,5 +262,78 @@ describe('the empty and failed feed', () => {
     expect([visible(wrapper.get('.empty').element), cards(wrapper).length]).toEqual([false, 0])
     expect(wrapper.text()).toContain('Things to Do')
     expect(wrapper.text()).toContain('More Ads')
+  })
+})
+
+describe('a long feed, of which only the cards near the view are in the page', () => {
+  const ads = Array.from({ length: 200 }, (_, i) => ({
+    ...feed[0],
+    AdvID: i + 1,
+    Title: `Part ${i + 1}`,
+    Description: i === 189 ? 'A lighthouse keeper, by the northern cape.' : 'Close-ups.',
+  }))
+  const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
+
+  async function longFeed() {
+    const heights = longPage()
+    const mounted = await home(ads)
+    return { ...mounted, heights }
+  }
+
+  test('keeps every row shown, draws only those near the view, and finds a card far down by its text', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      for (let tap = 0; tap < 19; tap++) await loadMore(wrapper)
+      await flushPromises()
+      expect(cards(wrapper).length).toBeLessThan(30)
+      await search(wrapper, 'NORTHERN CAPE')
+      expect(shownTitles(wrapper)).toEqual(['Part 190'])
+      await search(wrapper, '')
+      expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Part 1', 'Part 2', 'Part 3'])
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('cards added by "Load more" after a key release are shown until the next one', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      await search(wrapper, 'part 1')
+      expect(shownTitles(wrapper)).toEqual(['Part 1', 'Part 10'])
+      await loadMore(wrapper)
+      expect(shownTitles(wrapper)).toEqual([
+        'Part 1',
+        'Part 10',
+        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 11}`),
+      ])
+      await search(wrapper, 'part 1')
+      expect(shownTitles(wrapper)).toEqual(
+        ['Part 1', 'Part 10', 'Part 11', 'Part 12', 'Part 13'].concat([
+          'Part 14',
+          'Part 15',
+          'Part 16',
+          'Part 17',
+          'Part 18',
+          'Part 19',
+        ]),
+      )
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('hidden cards count as shown: the pager says "No latest ads found" once every row is on screen', async () => {
+    const { wrapper, heights, platform } = await longFeed()
+    try {
+      for (let tap = 0; tap < 19; tap++) await loadMore(wrapper)
+      await search(wrapper, 'northern cape')
+      expect([platform.alerts, shownTitles(wrapper)]).toEqual([[], ['Part 190']])
+      await loadMore(wrapper)
+      await flushPromises()
+      expect(platform.alerts).toEqual(['No latest ads found'])
+      expect(wrapper.find('.load-more').exists()).toBe(false)
+    } finally {
+      heights.mockRestore()
+    }
   })
 })

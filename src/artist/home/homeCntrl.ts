@@ -50,7 +50,6 @@ export function responseControl(ad: AdSummary): ResponseControl {
 /** The name of an ad's card, as its search block carries it and a kept place names it. */
 export const cardKey = (ad: AdSummary): string => String(ad.AdvID ?? '')
 
-/** The words of the card's two confirmation panels, which are only drawn once opened. */
 /** The artist's feed of ads, with responding and abuse reports. */
 export function homeCntrl(ctx: ScreenContext) {
   const artist = () => ctx.store.get('ProfileId') ?? ''

@@ -28,8 +28,8 @@ async function myAds(count: number) {
 }
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('article')
-const hiddenBySearch = (wrapper: VueWrapper) =>
-  cards(wrapper).map((c) => c.element.hasAttribute('data-search-hidden'))
+/** The titles of the cards on show: the list puts no hidden card into the page. */
+const shownTitles = (wrapper: VueWrapper) => cards(wrapper).map((c) => c.get('h3').text())
 
 describe('the cards of my ads', () => {
   test('show the date range, or the captions alone when there is none', async () => {
@@ -92,17 +92,18 @@ describe('the cards of my ads', () => {
 
 describe('searching my ads', () => {
   test.each([
-    ['SHIMLA', [true, false, true]],
-    ['the remainder', [false, false, false]],
-    ['repost add', [false, false, false]],
-    ['05/03/2018', [false, false, false]],
-    ['ad 2', [true, true, false]],
-  ])('typing %j hides the cards %j', async (typed, hidden) => {
+    ['SHIMLA', ['Ad 1']],
+    ['the remainder', ['Ad 0', 'Ad 1', 'Ad 2']],
+    ['repost add', ['Ad 0', 'Ad 1', 'Ad 2']],
+    ['05/03/2018', ['Ad 0', 'Ad 1', 'Ad 2']],
+    ['to date : 01/04', ['Ad 0']],
+    ['ad 2', ['Ad 2']],
+  ])('typing %j keeps the cards %j', async (typed, shown) => {
     const { wrapper } = await myAds(3)
     const box = wrapper.get('input[placeholder="Search"]')
     await box.setValue(typed)
     await box.trigger('keyup')
-    expect(hiddenBySearch(wrapper)).toEqual(hidden)
+    expect(shownTitles(wrapper)).toEqual(shown)
   })
 })
 

@@ -1,8 +1,24 @@
-import { readAdSummary, type AdSummary } from '../../service/records'
+import { readAdSummary, showDate, type AdSummary } from '../../service/records'
+import { foldLink } from '../../shell/lists/fold'
 import { listOpening } from '../../shell/lists/listOpening'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = { empty: 'No response', noMore: 'No Ads Found' } as const
+
+/** Everything a card says, its folded remainder included, for the search. */
+export function cardSearchText(ad: AdSummary): string {
+  return [
+    ad.CreatedProfileName,
+    showDate(ad.CreatedDate),
+    ad.Location,
+    ad.Title,
+    ad.Description,
+    foldLink(ad.Description),
+    `From Date : ${showDate(ad.FDate)}`,
+    `To Date : ${showDate(ad.TDate)}`,
+    'Repost Add',
+  ].join('\n')
+}
 
 /** A casting director's own ads, with the way to post a new one and to repost any of them. */
 export function adminhomeCntrl(ctx: ScreenContext) {

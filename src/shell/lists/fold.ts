@@ -10,3 +10,8 @@ export function foldParts(text: string): { head: string; rest: string } | null {
   if (characters.length <= foldLimit) return null
   return { head: characters.slice(0, foldLimit).join(''), rest: characters.slice(foldLimit).join('') }
 }
+
+/** The caption of a folded description's link as it first stands, for the search; none when short. */
+export function foldLink(text: string): string {
+  return Array.from(text).length > foldLimit ? 'more' : ''
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { createSearchFilter, searchGroup, searchHidden, type SearchFilter } from './searchFilter'
+import { createSearchFilter, searchHidden, type SearchFilter } from './searchFilter'
 
 let running: SearchFilter[] = []
 afterEach(() => {
@@ -26,7 +26,7 @@ const shownIds = (root: HTMLElement) =>
 const cards = `
   <section id="todo" data-search-block>Things to Do: complete your profile</section>
   <article id="film" data-search-block>Feature FILM in Goa<span hidden>...shot over six weeks</span></article>
-  <article id="ad" data-search-block data-search-also="Please confirm to respond this Ad">Shampoo advert
+  <article id="ad" data-search-block>Shampoo advert
     <div style="display: none">Lights, camera</div></article>
   <p id="other">Film text outside any block</p>`
 
@@ -37,7 +37,6 @@ describe('the search filter', () => {
     ['fIlM iN', ['film']],
     ['six weeks', ['film']],
     ['lights, camera', ['ad']],
-    ['respond this', ['ad']],
     ['things to do', ['todo']],
     ['o', ['todo', 'film', 'ad']],
     ['', ['todo', 'film', 'ad']],
@@ -85,7 +84,6 @@ describe('the search filter', () => {
       (card: HTMLElement) =>
         card.append(Object.assign(document.createElement('b'), { textContent: 'troupe' })),
     ],
-    ['its panel words', (card: HTMLElement) => card.setAttribute('data-search-also', 'confirm this troupe')],
   ])('a block whose %s changes after a key release is found by its new text', async (_, change) => {
     const { root, filter } = content(cards)
     filter.apply('film')
@@ -123,54 +121,14 @@ describe('the search filter', () => {
     ])
   })
 
-  describe('groups of blocks (a page of cards)', () => {
-    const pages = `
-      <div id="one" data-search-group>
-        <article id="a1" data-search-block>Dance troupe</article>
-        <article id="a2" data-search-block>Film role</article>
-      </div>
-      <div id="two" data-search-group>
-        <article id="b1" data-search-block>Film role</article>
-        <article id="b2" data-search-block>Film extra</article>
-      </div>`
-    const hiddenGroups = (root: HTMLElement) =>
-      [...root.querySelectorAll(`[${searchGroup}]`)]
-        .filter((g) => g.hasAttribute(searchHidden))
-        .map((g) => g.id)
-
-    test.each([
-      ['dance', ['two'], ['a1']],
-      ['film', [], ['a2', 'b1', 'b2']],
-      ['extra', ['one'], ['b2']],
-      ['nowhere', ['one', 'two'], []],
-      ['', [], ['a1', 'a2', 'b1', 'b2']],
-    ])('typing %j hides the groups %j that keep none of their blocks', (typed, groups, shown) => {
-      const { root, filter } = content(pages)
-      filter.apply('dance')
-      filter.apply(typed)
-      expect([hiddenGroups(root), shownIds(root)]).toEqual([groups, shown])
-    })
-
-    test('a block added to a hidden group is shown until the next key release', async () => {
-      const { root, filter } = content(pages)
-      filter.apply('dance')
-      root
-        .querySelector('#two')!
-        .insertAdjacentHTML('beforeend', '<article id="b3" data-search-block>Late</article>')
-      await settled()
-      expect([hiddenGroups(root), shownIds(root)]).toEqual([[], ['a1', 'b3']])
-      filter.apply('dance')
-      expect([hiddenGroups(root), shownIds(root)]).toEqual([['two'], ['a1']])
-    })
-
-    test('a group whose block changes its text is shown again once the new text matches', async () => {
-      const { root, filter } = content(pages)
-      filter.apply('dance')
-      root.querySelector('#b2')!.textContent = 'Dance festival'
-      filter.apply('dance')
-      expect([hiddenGroups(root), shownIds(root)]).toEqual([[], ['a1', 'b2']])
-      await settled()
-    })
+  test('leaves the cards of a list that filters its rows itself alone', () => {
+    const { root, filter } = content(`
+      <section id="todo" data-search-block>Things to Do</section>
+      <div data-search-rows><article id="row" data-search-block>Film role</article></div>`)
+    filter.apply('things')
+    expect(shownIds(root)).toEqual(['todo', 'row'])
+    filter.apply('film')
+    expect([shownIds(root), filter.anyShown()]).toEqual([['row'], false])
   })
 
   test('reports changes of the content, so that whoever shows "nothing matches" can look again', async () => {

@@ -9,21 +9,12 @@
 export const searchBlock = 'data-search-block'
 /** Set by the filter alone, so that a screen's own v-if/v-show is never overruled. */
 export const searchHidden = 'data-search-hidden'
-/**
- * Text a block answers to that is not in the page while it is shut: the words of a card's
- * confirmation panel, which is only drawn once opened.
- */
-export const searchAlso = 'data-search-also'
 
-/**
- * Marks an element that holds blocks and nothing else a search may keep (a page of cards): the
- * filter hides it as a whole while it keeps none of its blocks, so that the browser restyles one
- * element instead of each block.
- */
-export const searchGroup = 'data-search-group'
+/** Marks a list that the search filters by its rows' texts (`ListPages`): its cards are left alone. */
+export const searchRows = 'data-search-rows'
 
 const blocks = `[${searchBlock}]`
-const groups = `[${searchGroup}]`
+const rowLists = `[${searchRows}]`
 
 export interface SearchFilter {
   /**
@@ -54,36 +45,13 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
   const texts = new WeakMap<Element, string>()
   /** The blocks in page order, gathered again only once elements have come or gone. */
   let found: HTMLElement[] | null = null
-  const allBlocks = () => (found ??= [...root.querySelectorAll<HTMLElement>(blocks)])
-  /** The group each block stands in, if any, gathered with the blocks. */
-  let grouped: Map<HTMLElement, HTMLElement[]> | null = null
-  function allGroups() {
-    if (grouped) return grouped
-    grouped = new Map([...root.querySelectorAll<HTMLElement>(groups)].map((group) => [group, []]))
-    for (const block of allBlocks()) {
-      const group = block.parentElement?.closest<HTMLElement>(groups)
-      if (group) grouped.get(group)?.push(block)
-    }
-    return grouped
-  }
+  const allBlocks = () =>
+    (found ??= [...root.querySelectorAll<HTMLElement>(blocks)].filter((block) => !block.closest(rowLists)))
 
   function forget(records: MutationRecord[]) {
     for (const record of records) {
-      if (
-        record.type === 'childList' ||
-        record.attributeName === searchBlock ||
-        record.attributeName === searchGroup
-      ) {
-        found = null
-        grouped = null
-        // A block added to a group the last key release hid is shown until the next one; the
-        // group's own mark only ever stands for the marks of its blocks, so lifting it is safe.
-        if (record.addedNodes.length > 0) {
-          const at = record.target instanceof Element ? record.target : record.target.parentElement
-          at?.closest(groups)?.removeAttribute(searchHidden)
-        }
-      }
-      if (record.type === 'attributes' && record.attributeName !== searchAlso) continue
+      if (record.type === 'childList' || record.attributeName === searchBlock) found = null
+      if (record.type === 'attributes') continue
       const at = record.target instanceof Element ? record.target : record.target.parentElement
       const block = at?.closest(blocks)
       if (block) texts.delete(block)
@@ -99,14 +67,13 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: [searchBlock, searchAlso, searchGroup, 'style', 'hidden'],
+    attributeFilter: [searchBlock, 'style', 'hidden'],
   })
 
   function searchableText(block: Element): string {
     let text = texts.get(block)
     if (text === undefined) {
-      const also = block.getAttribute(searchAlso)
-      text = (also ? `${block.textContent ?? ''}\n${also}` : (block.textContent ?? '')).toLowerCase()
+      text = (block.textContent ?? '').toLowerCase()
       texts.set(block, text)
     }
     return text
@@ -120,10 +87,6 @@ export function createSearchFilter(root: HTMLElement, changed: () => void = () =
       for (const block of allBlocks()) {
         const hide = !searchableText(block).includes(wanted)
         if (hide !== block.hasAttribute(searchHidden)) block.toggleAttribute(searchHidden, hide)
-      }
-      for (const [group, inside] of allGroups()) {
-        const hide = inside.length > 0 && inside.every((block) => block.hasAttribute(searchHidden))
-        if (hide !== group.hasAttribute(searchHidden)) group.toggleAttribute(searchHidden, hide)
       }
     },
     anyShown() {

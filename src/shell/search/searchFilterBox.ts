@@ -1,6 +1,7 @@
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, provide, ref, watch, type Ref } from 'vue'
 import type { ScreenContext } from '../runtime/screenContext'
 import { createSearchFilter, searchBlock, type SearchFilter } from './searchFilter'
+import { searchListsKey, type SearchedList } from './searchRows'
 
 /**
  * The search box of a list screen, for the frame to draw: the filter runs on each key release over
@@ -14,6 +15,8 @@ export function useSearchBox(options: {
   content: Ref<HTMLElement | undefined>
   context: ScreenContext
   bringIntoView: (block: HTMLElement) => void
+  /** The height of the fixed header, for a list that brings a card into view itself. */
+  headerHeight: () => number
 }) {
   const { context } = options
   const kept = context.place.kept
@@ -25,14 +28,31 @@ export function useSearchBox(options: {
 
   watch(text, (typed) => (context.place.search = typed), { immediate: true })
 
+  /** The long lists under the box, which filter their rows themselves (`ListPages`). */
+  const lists = new Set<SearchedList>()
+  const anyShown = () => filter!.anyShown() || [...lists].some((list) => list.anyShown())
+
   const showNoMatch = () => {
-    noMatch.value = applied !== '' && filter && !filter.anyShown() ? applied : null
+    noMatch.value = applied !== '' && filter && !anyShown() ? applied : null
   }
+
+  provide(searchListsKey, {
+    add(list) {
+      // A list drawn after a key release shows all its rows until the next one, as cards do.
+      lists.add(list)
+      return () => lists.delete(list)
+    },
+    changed() {
+      if (filter && applied !== '') showNoMatch()
+    },
+    headerHeight: options.headerHeight,
+  })
 
   function apply(typed: string) {
     if (!filter) return
     applied = typed
     filter.apply(typed)
+    for (const list of lists) list.apply(typed)
     showNoMatch()
   }
 
@@ -60,10 +80,13 @@ export function useSearchBox(options: {
         if (!asked || pending > 0) return
         stop()
         apply(text.value)
-        const card = options.content.value?.querySelector<HTMLElement>(
-          `[${searchBlock}="${CSS.escape(block)}"]`,
-        )
-        if (card) options.bringIntoView(card)
+        if ([...lists].some((list) => list.bringIntoView(block))) return
+        void nextTick(() => {
+          const card = options.content.value?.querySelector<HTMLElement>(
+            `[${searchBlock}="${CSS.escape(block)}"]`,
+          )
+          if (card) options.bringIntoView(card)
+        })
       },
       { flush: 'post' },
     )

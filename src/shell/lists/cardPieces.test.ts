@@ -1,6 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import FoldedText from './FoldedText.vue'
+import { defineComponent, h, ref } from 'vue'
+import { FoldedText } from './cardPieces'
+
+/** A description whose fold state is kept outside it, as a list keeps it for each row. */
+const Folded = defineComponent({
+  props: { text: { type: String, required: true } },
+  setup(props) {
+    const open = ref(false)
+    return () =>
+      h(FoldedText, { text: props.text, open: open.value, onToggle: () => (open.value = !open.value) })
+  },
+})
 
 /** The parts a reader sees: the head, then "..." or the remainder, then the link. */
 const visibleText = (wrapper: ReturnType<typeof mount>) =>
@@ -16,7 +27,7 @@ const spans = (wrapper: ReturnType<typeof mount>) =>
 describe('folding a description', () => {
   test('300 characters are shown whole, with no link', () => {
     const text = 'a'.repeat(300)
-    const wrapper = mount(FoldedText, { props: { text } })
+    const wrapper = mount(Folded, { props: { text } })
     expect(wrapper.text()).toBe(text)
     expect(wrapper.find('button').exists()).toBe(false)
   })
@@ -24,19 +35,19 @@ describe('folding a description', () => {
   test('301 characters fold after 300 and unfold to the whole text, none repeated or missing', async () => {
     const text = `${'x'.repeat(150)}\n  two  blanks${'y'.repeat(136)}Z`
     expect(Array.from(text)).toHaveLength(301)
-    const wrapper = mount(FoldedText, { props: { text } })
-    const [head, , rest] = spans(wrapper)
+    const wrapper = mount(Folded, { props: { text } })
+    const [head] = spans(wrapper)
     expect(head).toBe(text.slice(0, 300))
     expect(visibleText(wrapper)).toEqual(['...', 'more'])
     await wrapper.get('button').trigger('click')
     expect(visibleText(wrapper)).toEqual(['Z', 'less'])
-    expect(head! + rest!).toBe(text)
+    expect(spans(wrapper).join('')).toBe(text)
     await wrapper.get('button').trigger('click')
     expect(visibleText(wrapper)).toEqual(['...', 'more'])
   })
 
   test('reads "... more" and "... less", with a blank before the link', async () => {
-    const wrapper = mount(FoldedText, { props: { text: 'w'.repeat(301) } })
+    const wrapper = mount(Folded, { props: { text: 'w'.repeat(301) } })
     const read = () =>
       [...wrapper.get('.folded-text').element.childNodes]
         .filter((node) => !(node instanceof HTMLElement) || node.style.display !== 'none')
@@ -49,7 +60,7 @@ describe('folding a description', () => {
 
   test('an emoji on the boundary is not cut in half', () => {
     const text = 'a'.repeat(299) + '🎭' + 'b'
-    const wrapper = mount(FoldedText, { props: { text } })
+    const wrapper = mount(Folded, { props: { text } })
     expect(spans(wrapper)[0]).toBe('a'.repeat(299) + '🎭')
   })
 })

@@ -1,0 +1,94 @@
+import { h, reactive, type FunctionalComponent } from 'vue'
+import personSvg from '../../images/person.svg?raw'
+import pinSvg from '../../images/location-pin.svg?raw'
+import { foldParts } from './fold'
+import './cardPieces.css'
+
+// The pieces every ad card repeats, as plain elements with no component instance of their own: a
+// list redraws its cards as the reader scrolls, and each instance would be set up and torn down
+// with its card.
+
+const symbols = { person: personSvg, pin: pinSvg } as const
+type IconName = keyof typeof symbols
+
+/**
+ * The cards' icons, each put into the page once as a symbol and drawn by <use>: one picture
+ * document for all cards instead of a copy of its elements in every card.
+ */
+function ensureSymbols() {
+  if (document.getElementById('card-symbols')) return
+  const sprite = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+  sprite.id = 'card-symbols'
+  sprite.setAttribute('aria-hidden', 'true')
+  sprite.style.display = 'none'
+  for (const [name, svg] of Object.entries(symbols)) {
+    // The app's own pictures, shipped with it: never text from the service.
+    const parsed = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement
+    const symbol = document.createElementNS('http://www.w3.org/2000/svg', 'symbol')
+    symbol.id = `card-${name}`
+    symbol.setAttribute('viewBox', parsed.getAttribute('viewBox') ?? '0 0 24 24')
+    symbol.append(...Array.from(parsed.childNodes))
+    sprite.append(symbol)
+  }
+  document.body.prepend(sprite)
+}
+
+function icon(name: IconName, attributes: Record<string, string>) {
+  return h('svg', { viewBox: '0 0 24 24', ...attributes }, [h('use', { href: `#card-${name}` })])
+}
+
+/** The top of an ad's card: who posted it, when and where. The icon is the same for every ad. */
+export const AdCardHeader: FunctionalComponent<{ name: string; date: string; location: string }> = (
+  props,
+) => {
+  ensureSymbols()
+  return h('header', { class: 'ad-header' }, [
+    icon('person', { class: 'ad-header-person', 'aria-hidden': 'true' }),
+    h('div', { class: 'ad-header-lines' }, [
+      h('h2', { class: 'ad-header-name' }, props.name),
+      h('div', { class: 'ad-header-meta' }, [
+        h('span', { class: 'ad-header-date' }, props.date),
+        // Below the date when the two do not fit side by side, as with a large text size.
+        h('span', { class: 'ad-header-place', title: props.location }, [
+          icon('pin', { class: 'ad-header-pin', role: 'img', 'aria-label': 'Location' }),
+          h('span', { class: 'ad-header-place-name' }, props.location),
+        ]),
+      ]),
+    ]),
+  ])
+}
+AdCardHeader.props = ['name', 'date', 'location']
+
+/**
+ * A description folded after its first characters behind "more" (see `foldParts`). Whether it is
+ * open is kept by the list (`useFolds`), so a card drawn again after scrolling keeps its state.
+ */
+export const FoldedText: FunctionalComponent<{ text: string; open: boolean }, { toggle: () => true }> = (
+  props,
+  { emit },
+) => {
+  const parts = foldParts(props.text)
+  if (!parts) return h('p', { class: 'folded-text' }, props.text)
+  return h('p', { class: 'folded-text' }, [
+    h('span', parts.head),
+    props.open ? h('span', parts.rest) : h('span', '...'),
+    ' ',
+    h(
+      'button',
+      { type: 'button', class: 'fold-link', 'aria-expanded': props.open, onClick: () => emit('toggle') },
+      props.open ? 'less' : 'more',
+    ),
+  ])
+}
+FoldedText.props = ['text', 'open']
+FoldedText.emits = ['toggle']
+
+/** Which descriptions of a list are unfolded; all start folded, each opens and closes on its own. */
+export function useFolds<Row extends object>() {
+  // Rows are never watched (see `listArrived`): the set holds them as they are.
+  const open = reactive(new Set<object>()) as Set<Row>
+  return {
+    isOpen: (row: Row) => open.has(row),
+    toggle: (row: Row) => void (open.has(row) ? open.delete(row) : open.add(row)),
+  }
+}
