@@ -43,7 +43,7 @@ test('an artist starting again on the feed has it asked for once, by the page, b
   await page.reload()
   await expect(page.locator('article').first()).toBeVisible()
   expect(asked.filter((path) => path.endsWith('/GetAdsDetailsforactor'))).toHaveLength(1)
-  expect(await page.locator('link[rel="modulepreload"][href*="HomeView"]').count()).toBe(1)
+  expect(await page.locator('link[rel="modulepreload"][href*="FeedView"]').count()).toBe(1)
   expect(await refused()).toEqual([])
 
   // Once logged out, the next start asks for nobody's feed.

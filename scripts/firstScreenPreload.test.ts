@@ -18,7 +18,7 @@ describe("the table of each screen's files", () => {
   test('reads every screen of the screen table, and which of them open with a read', () => {
     const rows = screenRows(readFileSync('src/screens.ts', 'utf8'), resolve('src'))
     expect([...rows.keys()].sort()).toEqual([...screenNames].sort())
-    expect(rows.get('home')).toEqual({ module: resolve('src/artist/home/HomeView.vue'), opening: true })
+    expect(rows.get('home')).toEqual({ module: resolve('src/artist/feed/FeedView.vue'), opening: true })
     expect(rows.get('adminAbout')).toEqual({
       module: resolve('src/info/about/AboutView.vue'),
       opening: false,

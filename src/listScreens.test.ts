@@ -1,29 +1,29 @@
 import { describe, expect, test } from 'vitest'
-import { banneradsCntrl, messages as bannerads } from './artist/bannerads/banneradsCntrl'
-import { homeCntrl, messages as home } from './artist/home/homeCntrl'
-import { adminhomeCntrl } from './director/adminhome/adminhomeCntrl'
+import { bannerAdsController, messages as bannerads } from './artist/bannerAds/bannerAdsController'
+import { feedController, messages as home } from './artist/feed/feedController'
+import { myAdsController } from './director/myAds/myAdsController'
 import type { EndpointName } from './service/catalogue'
 import { arrivingInTwo, unreadableAfterFirstPage } from './shell/lists/unreadableLists'
 import { fakeContext } from './shell/runtime/fakeContext'
 import type { ScreenContext } from './shell/runtime/screenContext'
 
-type ListScreen = ReturnType<typeof homeCntrl | typeof banneradsCntrl | typeof adminhomeCntrl>
+type ListScreen = ReturnType<typeof feedController | typeof bannerAdsController | typeof myAdsController>
 
 // The three lists that draw their first page while the rest of a long reply is on its way. What
 // sets them apart: whose list it is, whether "Load more" stands from the start, and what a list
 // that turns out to be none says.
 const lists = (
   [
-    ['the feed', homeCntrl, { ProfileId: '7' }, 'Home_CD/GetAdsDetailsforactor', false, [home.failed]],
+    ['the feed', feedController, { ProfileId: '7' }, 'Home_CD/GetAdsDetailsforactor', false, [home.failed]],
     [
       'the banner ads',
-      banneradsCntrl,
+      bannerAdsController,
       { ProfileId: '7' },
       'PortalAdmin/GetBannerADs',
       false,
       [bannerads.failed],
     ],
-    ["the director's own ads", adminhomeCntrl, { adminProfileId: '42' }, 'Home_CD/GetAdsDetails', true, []],
+    ["the director's own ads", myAdsController, { adminProfileId: '42' }, 'Home_CD/GetAdsDetails', true, []],
   ] as const
 ).map(([name, create, stored, endpoint, buttonAtStart, failedAlerts]) => ({
   name,

@@ -39,11 +39,11 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   // Start and sign-in
   index: {
     frame: bareFrame,
-    view: () => import('./start/index/SplashView.vue'),
+    view: () => import('./start/splash/SplashView.vue'),
   },
   indexold: {
     frame: frame({ busy: true, ...guarded, backCloses: true }),
-    view: () => import('./accounts/indexold/IndexoldView.vue'),
+    view: () => import('./accounts/signIn/SignInView.vue'),
     start: true,
     readsReplies: true,
   },
@@ -59,12 +59,12 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   },
   changePasswrd: {
     frame: frame({ tabBar: artistTabs('menu'), busy: true, guard: true }),
-    view: () => import('./accounts/password/PasswordScreen.vue'),
+    view: () => import('./accounts/password/PasswordView.vue'),
     readsReplies: true,
   },
   adminPasswrd: {
     frame: frame({ tabBar: directorTabs('menu'), busy: true, guard: true }),
-    view: () => import('./accounts/password/PasswordScreen.vue'),
+    view: () => import('./accounts/password/PasswordView.vue'),
     readsReplies: true,
   },
   about: {
@@ -85,43 +85,43 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   },
   noInternet: {
     frame: bareFrame,
-    view: () => import('./info/noInternet/NoInternetView.vue'),
+    view: () => import('./info/offline/OfflineView.vue'),
     start: true,
   },
   sliderScreen: {
     frame: bareFrame,
-    view: () => import('./info/sliderScreen/SliderView.vue'),
+    view: () => import('./info/introduction/IntroductionView.vue'),
   },
 
   // Ads: feed, banner ads, my ads, posting
   home: {
     frame: frame({ tabBar: artistTabs('feed'), ...searchedList, scrollToTop: 'list', backCloses: true }),
-    view: () => import('./artist/home/HomeView.vue'),
+    view: () => import('./artist/feed/FeedView.vue'),
     opening: (settings, store) =>
       buildRequest(settings, 'Home_CD/GetAdsDetailsforactor', { ProfileID: store.get('ProfileId') ?? '' }),
     readsReplies: true,
   },
   bannerads: {
     frame: frame({ tabBar: artistTabs('feed'), ...searchedList, scrollToTop: 'list' }),
-    view: () => import('./artist/bannerads/BanneradsView.vue'),
+    view: () => import('./artist/bannerAds/BannerAdsView.vue'),
     opening: (settings) => buildRequest(settings, 'PortalAdmin/GetBannerADs', {}),
     readsReplies: true,
   },
   adminhome: {
     frame: frame({ tabBar: directorTabs('feed'), ...searchedList, scrollToTop: 'always', backCloses: true }),
-    view: () => import('./director/adminhome/AdminhomeView.vue'),
+    view: () => import('./director/myAds/MyAdsView.vue'),
     opening: (settings, store) =>
       buildRequest(settings, 'Home_CD/GetAdsDetails', { profileID: store.get('adminProfileId') ?? '' }),
     readsReplies: true,
   },
   postadd: {
     frame: frame({ tabBar: directorTabs(null), refresh: true, busy: true, ...guarded }),
-    view: () => import('./director/postadd/PostaddView.vue'),
+    view: () => import('./director/postAd/PostAdView.vue'),
     readsReplies: true,
   },
   repostAdd: {
     frame: frame({ tabBar: directorTabs(null), search: 'inert', busy: true, guard: true }),
-    view: () => import('./director/repostAdd/RepostAddView.vue'),
+    view: () => import('./director/repostAd/RepostAdView.vue'),
     readsReplies: true,
   },
 
@@ -138,43 +138,43 @@ export const screens: Readonly<Record<ScreenName, ScreenRow>> = {
   },
   shortlisted: {
     frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
-    view: () => import('./artist/shortlisted/ShortlistedView.vue'),
+    view: () => import('./artist/shortlist/ShortlistedAdsView.vue'),
     readsReplies: true,
   },
   myProfile: {
     frame: frame({ tabBar: artistTabs('menu'), busy: true, guard: true }),
-    view: () => import('./artist/myProfile/MyProfileView.vue'),
+    view: () => import('./artist/ownProfile/OwnProfileView.vue'),
     readsReplies: true,
   },
 
   // The artist's pictures and links
   upload_home: {
     frame: frame({ tabBar: artistTabs('home'), refresh: true, ...guarded }),
-    view: () => import('./artist/upload_home/UploadHomeView.vue'),
+    view: () => import('./artist/profilePicture/ProfilePictureView.vue'),
     readsReplies: true,
   },
   Upload_multiple: {
     frame: frame({ tabBar: artistTabs(null), refresh: true, ...guarded }),
-    view: () => import('./artist/Upload_multiple/UploadMultipleView.vue'),
+    view: () => import('./artist/photos/PhotoUploadView.vue'),
     readsReplies: true,
   },
   myImage: {
     frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
-    view: () => import('./artist/myImage/MyImageView.vue'),
+    view: () => import('./artist/myPhotos/MyPhotosView.vue'),
     readsReplies: true,
   },
   deleteImages: {
     frame: frame({ tabBar: artistTabs('menu'), refresh: true, busy: true, ...guarded }),
-    view: () => import('./artist/myImage/MyImageView.vue'),
+    view: () => import('./artist/myPhotos/MyPhotosView.vue'),
   },
   myAudtionLinks: {
     frame: frame({ tabBar: artistTabs('menu'), busy: true, ...guarded }),
-    view: () => import('./artist/myAudtionLinks/MyAudtionLinksView.vue'),
+    view: () => import('./artist/auditionLinks/AuditionLinksView.vue'),
     readsReplies: true,
   },
   uploadVideoLinks: {
     frame: frame({ tabBar: artistTabs('menu'), busy: true, ...guarded }),
-    view: () => import('./artist/uploadVideoLinks/UploadVideoLinksView.vue'),
+    view: () => import('./artist/auditionLinks/AddAuditionLinkView.vue'),
     readsReplies: true,
   },
 }

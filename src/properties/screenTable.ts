@@ -1,37 +1,37 @@
-import { messages as artistSignup } from '../accounts/artistSignup/artistSignupCntrl'
-import { messages as directorSignup } from '../accounts/directorSignup/directorSignupCntrl'
-import { cntrl as indexoldCntrl, screenMessages as indexoldScreen } from '../accounts/indexold/cntrl'
-import { messages as indexold } from '../accounts/indexold/signInCntrl'
+import { messages as artistSignup } from '../accounts/artistSignup/artistSignupController'
+import { messages as directorSignup } from '../accounts/directorSignup/directorSignupController'
+import { signInController, screenMessages as indexoldScreen } from '../accounts/signIn/signInController'
+import { messages as indexold } from '../accounts/signIn/signInFormController'
 import { formMessages as signupForm } from '../accounts/signup/signupForm'
 import {
-  adminPasswrdCntrl,
-  changePasswrdCntrl,
+  directorPasswordController,
+  artistPasswordController,
   messages as password,
-} from '../accounts/password/passwordCntrl'
-import { banneradsCntrl, messages as bannerads } from '../artist/bannerads/banneradsCntrl'
-import { homeCntrl, messages as home } from '../artist/home/homeCntrl'
-import { myCntrl as myAudtionLinksCntrl, messages as myAudtionLinks } from '../artist/myAudtionLinks/myCntrl'
-import { myImgsController, messages as myImage } from '../artist/myImage/myImgsController'
-import { ProfileController } from '../artist/myProfile/ProfileController'
-import { detailFailed, listController } from '../artist/shortlisted/listController'
+} from '../accounts/password/passwordController'
+import { bannerAdsController, messages as bannerads } from '../artist/bannerAds/bannerAdsController'
+import { feedController, messages as home } from '../artist/feed/feedController'
 import {
-  messages as uploadMultiple,
-  uploadImgController,
-} from '../artist/Upload_multiple/uploadImgController'
+  auditionLinksController,
+  messages as myAudtionLinks,
+} from '../artist/auditionLinks/auditionLinksController'
+import { myPhotosController, messages as myImage } from '../artist/myPhotos/myPhotosController'
+import { ownProfileController } from '../artist/ownProfile/ownProfileController'
+import { detailFailed, shortlistController } from '../artist/shortlist/shortlistController'
+import { messages as uploadMultiple, photoUploadController } from '../artist/photos/photoUploadController'
 import {
   messages as uploadHome,
-  profileUploadController,
-} from '../artist/upload_home/profileUploadController'
+  profilePictureController,
+} from '../artist/profilePicture/profilePictureController'
 import {
-  myCntrl as uploadVideoLinksCntrl,
+  addAuditionLinkController,
   messages as uploadVideoLinks,
-} from '../artist/uploadVideoLinks/myCntrl'
-import type { ApplicantsScreen } from '../director/applicants/applicantsCntrl'
-import { applicantsCntrl } from '../director/applicants/applicantsCntrl'
+} from '../artist/auditionLinks/addAuditionLinkController'
+import type { ApplicantsScreen } from '../director/applicants/applicantsController'
+import { applicantsController } from '../director/applicants/applicantsController'
 import { applicantsVariants } from '../director/applicants/variants'
-import { adminhomeCntrl, messages as adminhome } from '../director/adminhome/adminhomeCntrl'
-import { messages as postadd, postAddController } from '../director/postadd/postAddController'
-import { messages as repostAdd, repostController } from '../director/repostAdd/repostController'
+import { myAdsController, messages as adminhome } from '../director/myAds/myAdsController'
+import { messages as postadd, postAdController } from '../director/postAd/postAdController'
+import { messages as repostAdd, repostAdController } from '../director/repostAd/repostAdController'
 import type { EndpointName } from '../service/catalogue'
 import type { Script } from '../service/fakeTransport'
 import {
@@ -137,7 +137,7 @@ const pickerReplies: Script = {
   'Login/GetSubCategory': json([{ SubCategoryID: 101, SubCategory: 'Lead roles' }]),
 }
 
-type SignInScreen = ReturnType<typeof indexoldCntrl>
+type SignInScreen = ReturnType<typeof signInController>
 const newcomer = {
   firstName: 'Asha',
   secondName: 'Rao',
@@ -199,7 +199,7 @@ async function completeProfile(s: SignInScreen, fake: Fake) {
 export const screenCases: readonly ScreenCase[] = [
   screen({
     name: 'indexold',
-    create: indexoldCntrl,
+    create: signInController,
     replies: registrationReplies,
     own: [
       ...Object.values(indexold),
@@ -270,8 +270,8 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   ...(
     [
-      ['changePasswrd', changePasswrdCntrl, { ProfileId: '7' }],
-      ['adminPasswrd', adminPasswrdCntrl, { adminProfileId: '8' }],
+      ['changePasswrd', artistPasswordController, { ProfileId: '7' }],
+      ['adminPasswrd', directorPasswordController, { adminProfileId: '8' }],
     ] as const
   ).map(([name, create, stored]) =>
     screen({
@@ -292,7 +292,7 @@ export const screenCases: readonly ScreenCase[] = [
   ),
   screen({
     name: 'home',
-    create: homeCntrl,
+    create: feedController,
     stored: { ProfileId: '7' },
     replies: { 'Home_CD/GetAdsDetailsforactor': json([ad]) },
     own: Object.values(home),
@@ -321,7 +321,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'bannerads',
-    create: banneradsCntrl,
+    create: bannerAdsController,
     own: Object.values(bannerads),
     steps: [
       {
@@ -333,7 +333,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'adminhome',
-    create: adminhomeCntrl,
+    create: myAdsController,
     stored: { adminProfileId: '8' },
     own: Object.values(adminhome),
     steps: [
@@ -347,7 +347,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'postadd',
-    create: postAddController,
+    create: postAdController,
     stored: { adminProfileId: '8' },
     replies: { ...pickerReplies, 'Home/AdPostApi': '"true"' },
     own: Object.values(postadd),
@@ -370,11 +370,11 @@ export const screenCases: readonly ScreenCase[] = [
     ],
   }),
   ...(['respond', 'confirmedList'] as const).map((name) =>
-    applicantsCase(name, (ctx) => applicantsCntrl(ctx, applicantsVariants[name])),
+    applicantsCase(name, (ctx) => applicantsController(ctx, applicantsVariants[name])),
   ),
   screen({
     name: 'shortlisted',
-    create: listController,
+    create: shortlistController,
     stored: { ProfileId: '7' },
     replies: { 'Home/GetConfirmationList': json([{ Advid: 31, AdvTitle: 'Lead pair' }]) },
     own: [detailFailed],
@@ -397,7 +397,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'myProfile',
-    create: ProfileController,
+    create: ownProfileController,
     stored: { ProfileId: '7' },
     replies: profileReplies,
     steps: [
@@ -407,7 +407,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'upload_home',
-    create: (ctx) => profileUploadController(ctx, { read: async () => picture, preview: async () => null }),
+    create: (ctx) => profilePictureController(ctx, { read: async () => picture, preview: async () => null }),
     stored: { ProfileId: '7', SimgS: picture },
     own: Object.values(uploadHome),
     steps: [{ endpoint: 'Home/ProfileuploadApi', act: (s) => s.upload(), samples: ['true'] }],
@@ -415,7 +415,11 @@ export const screenCases: readonly ScreenCase[] = [
   screen({
     name: 'Upload_multiple',
     create: (ctx) =>
-      uploadImgController(ctx, { read: async () => picture, thumbnail: async () => null, release: () => {} }),
+      photoUploadController(ctx, {
+        read: async () => picture,
+        thumbnail: async () => null,
+        release: () => {},
+      }),
     stored: { ProfileId: '7' },
     own: Object.values(uploadMultiple),
     steps: [
@@ -435,7 +439,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'myImage',
-    create: myImgsController,
+    create: myPhotosController,
     stored: { ProfileId: '7' },
     replies: { 'Login/GetUploadedimagesByID': json(photos) },
     own: Object.values(myImage),
@@ -454,7 +458,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'myAudtionLinks',
-    create: myAudtionLinksCntrl,
+    create: auditionLinksController,
     stored: { ProfileId: '7' },
     replies: { 'Home/getAuditionLinks': json(links) },
     own: Object.values(myAudtionLinks),
@@ -470,7 +474,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'uploadVideoLinks',
-    create: uploadVideoLinksCntrl,
+    create: addAuditionLinkController,
     stored: { ProfileId: '7' },
     own: Object.values(uploadVideoLinks),
     steps: [
@@ -485,7 +489,7 @@ export const screenCases: readonly ScreenCase[] = [
   }),
   screen({
     name: 'repostAdd',
-    create: (ctx) => repostController(ctx, async () => picture),
+    create: (ctx) => repostAdController(ctx, async () => picture),
     stored: { adminProfileId: '8', postId: '31' },
     replies: { 'Home_CD/GetAdsDetailsByAdid': json({ ...ad, Category: 'Actor', LocationName: 'Kochi' }) },
     own: Object.values(repostAdd),

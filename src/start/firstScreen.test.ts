@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
-import { adminhomeCntrl } from '../director/adminhome/adminhomeCntrl'
-import { banneradsCntrl } from '../artist/bannerads/banneradsCntrl'
-import { homeCntrl } from '../artist/home/homeCntrl'
+import { myAdsController } from '../director/myAds/myAdsController'
+import { bannerAdsController } from '../artist/bannerAds/bannerAdsController'
+import { feedController } from '../artist/feed/feedController'
 import { screens } from '../screens'
 import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
 import { fakeContext } from '../shell/runtime/fakeContext'
@@ -25,9 +25,9 @@ describe('screenOfAddress', () => {
 describe('the read a screen opens with, asked early at the start', () => {
   // An entry that differs from what its controller sends is never taken: the screen asks again.
   test.each<[ScreenName, Record<string, string>, (ctx: ScreenContext) => Screen]>([
-    ['home', { ProfileId: '7' }, homeCntrl],
-    ['adminhome', { adminProfileId: '42' }, adminhomeCntrl],
-    ['bannerads', { ProfileId: '7' }, banneradsCntrl],
+    ['home', { ProfileId: '7' }, feedController],
+    ['adminhome', { adminProfileId: '42' }, myAdsController],
+    ['bannerads', { ProfileId: '7' }, bannerAdsController],
   ])('%s: the very request its controller sends first', async (name, stored, cntrl) => {
     const { ctx, wire, store } = await fakeContext({ stored, replies: {} })
     cntrl(ctx).open()

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import IndexoldView from '../accounts/indexold/IndexoldView.vue'
-import NoInternetView from '../info/noInternet/NoInternetView.vue'
+import SignInView from '../accounts/signIn/SignInView.vue'
+import OfflineView from '../info/offline/OfflineView.vue'
 import type { ScreenName } from '../shell/runtime/screenNames'
 
 /**
@@ -10,6 +10,6 @@ import type { ScreenName } from '../shell/runtime/screenNames'
  * a round trip and a stylesheet; the no-connection screen must open when nothing can be fetched.
  */
 export const startViews: Partial<Record<ScreenName, Component>> = {
-  indexold: IndexoldView,
-  noInternet: NoInternetView,
+  indexold: SignInView,
+  noInternet: OfflineView,
 }

@@ -1,0 +1,89 @@
+import { markRaw, reactive } from 'vue'
+import {
+  readAdDetail,
+  readArtistShortlistRow,
+  readListReply,
+  readRecord,
+  type AdDetail,
+  type ArtistShortlistRow,
+} from '../../service/records'
+import type { ScreenContext } from '../../shell/runtime/screenContext'
+
+export const detailFailed = 'err'
+
+/** What stands where the shortlisted ad's picture goes. */
+export type DetailPicture = 'stored' | 'noImage' | 'abused' | 'none'
+
+export function detailPicture(ad: AdDetail): DetailPicture {
+  const mark = ad.FoundAbused
+  if (mark === 'Abused') return 'abused'
+  if (mark === null || mark === undefined || mark === 'Verified') return ad.Path ? 'stored' : 'noImage'
+  return 'none'
+}
+
+export type ShortlistView =
+  | { phase: 'loading' }
+  | { phase: 'list'; rows: ArtistShortlistRow[] }
+  | { phase: 'empty' }
+  | { phase: 'failed' }
+
+/** The ads for which the artist has been shortlisted, and one of them in full. */
+export function shortlistController(ctx: ScreenContext) {
+  const state = reactive({
+    list: { phase: 'loading' } as ShortlistView,
+    /** The ad shown in full; the list stays as it was underneath. */
+    detail: null as AdDetail | null,
+    /** The ad whose detail is on its way, so a second tap waits for it. */
+    opening: null as number | null,
+  })
+
+  function open() {
+    state.list = { phase: 'loading' }
+    ctx.service.send(
+      'Home/GetConfirmationList',
+      { ProfileID: ctx.store.get('ProfileId') ?? '' },
+      (reply) => {
+        const read = readListReply(reply, readArtistShortlistRow)
+        if (!read) state.list = { phase: 'failed' }
+        else if (read.kind === 'empty') state.list = { phase: 'empty' }
+        else state.list = { phase: 'list', rows: markRaw(read.rows) }
+      },
+      () => {
+        state.list = { phase: 'failed' }
+      },
+    )
+  }
+
+  function showAd(row: ArtistShortlistRow, index: number) {
+    if (row.Advid === null || state.opening !== null) return
+    state.opening = index
+    const failed = () => {
+      state.opening = null
+      return ctx.platform.alert(detailFailed)
+    }
+    ctx.service.send(
+      'Home_CD/GetAdsDetailsByAdid',
+      { Adid: row.Advid },
+      (reply) => {
+        const detail = readRecord(reply, readAdDetail)
+        if (!detail) return failed()
+        state.opening = null
+        state.detail = detail
+      },
+      failed,
+    )
+  }
+
+  function back() {
+    state.detail = null
+  }
+
+  /** The back button leads from the ad to the list, as "Back" does. */
+  function stepBack(): boolean {
+    if (!state.detail) return false
+    back()
+    return true
+  }
+
+  return { state, open, retry: open, showAd, back, stepBack }
+}

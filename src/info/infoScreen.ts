@@ -1,8 +1,0 @@
-/** A screen of fixed content: it has nothing to fetch and no action of its own. */
-export function infoScreen() {
-  return {
-    open() {
-      // The content ships with the app.
-    },
-  }
-}
