@@ -219,20 +219,20 @@ describe('searching the feed', () => {
   })
 
   test('a reload that kept the place starts with its search text, its rows and its card in view', async () => {
-    const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Part ${i + 1}` }))
+    const many = Array.from({ length: 25 }, (_, i) => ({ ...feed[0], AdvID: i + 1, Title: `Role ${i + 1}` }))
     const heights = longPage()
     const scrolled = vi.spyOn(window, 'scrollTo')
     try {
       const { wrapper } = await mountScreen(FeedView, {
         stored: { ProfileId: '7' },
         replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
-        kept: { search: 'part 1', block: '15', rows: 20 },
+        kept: { search: 'role 1', block: '15', rows: 20 },
       })
       await flushPromises()
-      expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('part 1')
+      expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('role 1')
       expect(shownTitles(wrapper)).toEqual([
-        'Part 1',
-        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 10}`),
+        'Role 1',
+        ...Array.from({ length: 10 }, (_, i) => `Role ${i + 10}`),
       ])
       // The page is scrolled to where that card stands, the seventh on show.
       expect(scrolled).toHaveBeenLastCalledWith(expect.objectContaining({ top: 6 * 634 }))
@@ -269,7 +269,7 @@ describe('a long feed, of which only the cards near the view are in the page', (
   const ads = Array.from({ length: 200 }, (_, i) => ({
     ...feed[0],
     AdvID: i + 1,
-    Title: `Part ${i + 1}`,
+    Title: `Role ${i + 1}`,
     Description: i === 189 ? 'A lighthouse keeper, by the northern cape.' : 'Close-ups.',
   }))
   const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
@@ -287,9 +287,9 @@ describe('a long feed, of which only the cards near the view are in the page', (
       await flushPromises()
       expect(cards(wrapper).length).toBeLessThan(30)
       await search(wrapper, 'NORTHERN CAPE')
-      expect(shownTitles(wrapper)).toEqual(['Part 190'])
+      expect(shownTitles(wrapper)).toEqual(['Role 190'])
       await search(wrapper, '')
-      expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Part 1', 'Part 2', 'Part 3'])
+      expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Role 1', 'Role 2', 'Role 3'])
     } finally {
       heights.mockRestore()
     }
@@ -298,23 +298,23 @@ describe('a long feed, of which only the cards near the view are in the page', (
   test('cards added by "Load more" after a key release are shown until the next one', async () => {
     const { wrapper, heights } = await longFeed()
     try {
-      await search(wrapper, 'part 1')
-      expect(shownTitles(wrapper)).toEqual(['Part 1', 'Part 10'])
+      await search(wrapper, 'role 1')
+      expect(shownTitles(wrapper)).toEqual(['Role 1', 'Role 10'])
       await loadMore(wrapper)
       expect(shownTitles(wrapper)).toEqual([
-        'Part 1',
-        'Part 10',
-        ...Array.from({ length: 10 }, (_, i) => `Part ${i + 11}`),
+        'Role 1',
+        'Role 10',
+        ...Array.from({ length: 10 }, (_, i) => `Role ${i + 11}`),
       ])
-      await search(wrapper, 'part 1')
+      await search(wrapper, 'role 1')
       expect(shownTitles(wrapper)).toEqual(
-        ['Part 1', 'Part 10', 'Part 11', 'Part 12', 'Part 13'].concat([
-          'Part 14',
-          'Part 15',
-          'Part 16',
-          'Part 17',
-          'Part 18',
-          'Part 19',
+        ['Role 1', 'Role 10', 'Role 11', 'Role 12', 'Role 13'].concat([
+          'Role 14',
+          'Role 15',
+          'Role 16',
+          'Role 17',
+          'Role 18',
+          'Role 19',
         ]),
       )
     } finally {
@@ -327,7 +327,7 @@ describe('a long feed, of which only the cards near the view are in the page', (
     try {
       for (let tap = 0; tap < 19; tap++) await loadMore(wrapper)
       await search(wrapper, 'northern cape')
-      expect([platform.alerts, shownTitles(wrapper)]).toEqual([[], ['Part 190']])
+      expect([platform.alerts, shownTitles(wrapper)]).toEqual([[], ['Role 190']])
       await loadMore(wrapper)
       await flushPromises()
       expect(platform.alerts).toEqual(['No latest ads found'])
