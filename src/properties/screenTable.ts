@@ -452,7 +452,10 @@ export const screenCases: readonly ScreenCase[] = [
       },
       {
         endpoint: 'PortalAdmin/UpdatePhotoVerificationStatus',
-        act: (s) => (s.state.list.phase === 'shown' ? s.remove(s.state.list.photos[0]!) : undefined),
+        act: async (s, fake) => {
+          if (s.state.list.phase === 'shown') void s.remove(s.state.list.photos[0]!)
+          await fake.wire.settled()
+        },
       },
     ],
   }),
@@ -469,7 +472,13 @@ export const screenCases: readonly ScreenCase[] = [
         samples: [links],
         failure: (s) => s.table.state.list.phase === 'failed',
       },
-      { endpoint: 'Home/deleteAuditionLinks', act: (s) => s.remove(71) },
+      {
+        endpoint: 'Home/deleteAuditionLinks',
+        act: async (s, fake) => {
+          void s.remove(71)
+          await fake.wire.settled()
+        },
+      },
     ],
   }),
   screen({
@@ -480,9 +489,10 @@ export const screenCases: readonly ScreenCase[] = [
     steps: [
       {
         endpoint: 'Home/AuditionPostLinks',
-        act: (s) => {
+        act: async (s, fake) => {
           Object.assign(s.state, { desc: 'Showreel & more', link: 'https://video.example/watch?v=1' })
-          return s.upload()
+          void s.upload()
+          await fake.wire.settled()
         },
       },
     ],

@@ -19,27 +19,26 @@ export function addAuditionLinkController(ctx: ScreenContext) {
     ctx.nav.open('myAudtionLinks')
   }
 
-  function upload() {
+  async function upload() {
     if (state.sending) return
     if (state.link === '') return ctx.platform.alert(messages.noLink)
     state.sending = true
-    ctx.service.send(
-      'Home/AuditionPostLinks',
-      { profileid: ctx.store.get('ProfileId') ?? '', Desc: state.desc, Link: state.link },
-      async (reply) => {
-        if (isEmpty(reply)) {
-          state.sending = false
-          return ctx.platform.alert(messages.notStored)
-        }
-        await ctx.platform.alert(messages.stored)
-        // Afresh, with empty entries: the artist may add the next link at once.
-        ctx.nav.open('uploadVideoLinks')
-      },
-      async () => {
-        state.sending = false
-        await ctx.platform.alert(messages.wrong)
-      },
-    )
+    const stored = await ctx.service.ask('Home/AuditionPostLinks', {
+      profileid: ctx.store.get('ProfileId') ?? '',
+      Desc: state.desc,
+      Link: state.link,
+    })
+    if (!stored.answered) {
+      state.sending = false
+      return ctx.platform.alert(messages.wrong)
+    }
+    if (isEmpty(stored.reply)) {
+      state.sending = false
+      return ctx.platform.alert(messages.notStored)
+    }
+    await ctx.platform.alert(messages.stored)
+    // Afresh, with empty entries: the artist may add the next link at once.
+    ctx.nav.open('uploadVideoLinks')
   }
 
   return { state, open, back, upload }

@@ -28,20 +28,13 @@ export function auditionLinksController(ctx: ScreenContext) {
     if (state.deleting !== null) return
     if (!(await ctx.platform.confirm(messages.ask))) return
     state.deleting = rowId
-    const failed = async () => {
+    const deleted = await ctx.service.ask('Home/deleteAuditionLinks', { rowid: rowId })
+    if (!deleted.answered || isEmpty(deleted.reply)) {
       state.deleting = null
-      await ctx.platform.alert(messages.failed)
+      return ctx.platform.alert(messages.failed)
     }
-    ctx.service.send(
-      'Home/deleteAuditionLinks',
-      { rowid: rowId },
-      async (reply) => {
-        if (isEmpty(reply)) return failed()
-        await ctx.platform.alert(messages.deleted)
-        ctx.nav.open('myAudtionLinks')
-      },
-      failed,
-    )
+    await ctx.platform.alert(messages.deleted)
+    ctx.nav.open('myAudtionLinks')
   }
 
   return { state, table, open, addLinks, remove }

@@ -20,18 +20,12 @@ export function myPhotosController(ctx: ScreenContext) {
     deleting: null as Id | null,
   })
 
-  function open() {
+  async function open() {
     state.list = { phase: 'loading' }
-    ctx.service.send(
-      'Login/GetUploadedimagesByID',
-      { ProfileId: ctx.store.get('ProfileId') ?? '' },
-      (reply) => {
-        state.list = readPhotoList(reply)
-      },
-      () => {
-        state.list = { phase: 'failed' }
-      },
-    )
+    const photos = await ctx.service.ask('Login/GetUploadedimagesByID', {
+      ProfileId: ctx.store.get('ProfileId') ?? '',
+    })
+    state.list = photos.answered ? readPhotoList(photos.reply) : { phase: 'failed' }
   }
 
   function openDelete() {
@@ -46,22 +40,21 @@ export function myPhotosController(ctx: ScreenContext) {
     if (state.deleting !== null || photo.RowID === null) return
     if (!(await ctx.platform.confirm(messages.ask))) return
     state.deleting = photo.RowID
-    ctx.service.send(
-      'PortalAdmin/UpdatePhotoVerificationStatus',
-      { RowID: photo.RowID, PhotoVerificationStatus: '3', VerifiedBy: photo.ProfileID ?? '' },
-      async (reply) => {
-        if (isEmpty(reply)) {
-          state.deleting = null
-          return ctx.platform.alert(messages.notDeleted)
-        }
-        await ctx.platform.alert(messages.deleted)
-        ctx.nav.open('deleteImages')
-      },
-      async () => {
-        state.deleting = null
-        await ctx.platform.alert(messages.wrong)
-      },
-    )
+    const deleted = await ctx.service.ask('PortalAdmin/UpdatePhotoVerificationStatus', {
+      RowID: photo.RowID,
+      PhotoVerificationStatus: '3',
+      VerifiedBy: photo.ProfileID ?? '',
+    })
+    if (!deleted.answered) {
+      state.deleting = null
+      return ctx.platform.alert(messages.wrong)
+    }
+    if (isEmpty(deleted.reply)) {
+      state.deleting = null
+      return ctx.platform.alert(messages.notDeleted)
+    }
+    await ctx.platform.alert(messages.deleted)
+    ctx.nav.open('deleteImages')
   }
 
   return { state, open, retry: open, openDelete, back, remove }

@@ -37,41 +37,25 @@ export function shortlistController(ctx: ScreenContext) {
     opening: null as number | null,
   })
 
-  function open() {
+  async function open() {
     state.list = { phase: 'loading' }
-    ctx.service.send(
-      'Home/GetConfirmationList',
-      { ProfileID: ctx.store.get('ProfileId') ?? '' },
-      (reply) => {
-        const read = readListReply(reply, readArtistShortlistRow)
-        if (!read) state.list = { phase: 'failed' }
-        else if (read.kind === 'empty') state.list = { phase: 'empty' }
-        else state.list = { phase: 'list', rows: markRaw(read.rows) }
-      },
-      () => {
-        state.list = { phase: 'failed' }
-      },
-    )
+    const listed = await ctx.service.ask('Home/GetConfirmationList', {
+      ProfileID: ctx.store.get('ProfileId') ?? '',
+    })
+    const read = listed.answered ? readListReply(listed.reply, readArtistShortlistRow) : null
+    if (!read) state.list = { phase: 'failed' }
+    else if (read.kind === 'empty') state.list = { phase: 'empty' }
+    else state.list = { phase: 'list', rows: markRaw(read.rows) }
   }
 
-  function showAd(row: ArtistShortlistRow, index: number) {
+  async function showAd(row: ArtistShortlistRow, index: number) {
     if (row.Advid === null || state.opening !== null) return
     state.opening = index
-    const failed = () => {
-      state.opening = null
-      return ctx.platform.alert(detailFailed)
-    }
-    ctx.service.send(
-      'Home_CD/GetAdsDetailsByAdid',
-      { Adid: row.Advid },
-      (reply) => {
-        const detail = readRecord(reply, readAdDetail)
-        if (!detail) return failed()
-        state.opening = null
-        state.detail = detail
-      },
-      failed,
-    )
+    const read = await ctx.service.ask('Home_CD/GetAdsDetailsByAdid', { Adid: row.Advid })
+    const detail = read.answered ? readRecord(read.reply, readAdDetail) : null
+    state.opening = null
+    if (!detail) return ctx.platform.alert(detailFailed)
+    state.detail = detail
   }
 
   function back() {

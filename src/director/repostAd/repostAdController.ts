@@ -59,26 +59,18 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
     () => asRead.value ?? typed(),
   )
 
-  function open() {
+  async function open() {
     state.loadFailed = false
-    ctx.service.send(
-      'Home_CD/GetAdsDetailsByAdid',
-      { Adid: postId },
-      (reply) => {
-        const ad = readRecord(reply, readAdDetailAsStored)
-        if (!ad) return void (state.loadFailed = true)
-        state.title = ad.Title
-        state.category = ad.Category
-        state.location = ad.LocationName
-        state.description = ad.Description
-        if (ad.Path) state.picture = ctx.service.mediaUrl(ad.Path)
-        asRead.value ??= typed()
-        restoreDraft()
-      },
-      () => {
-        state.loadFailed = true
-      },
-    )
+    const read = await ctx.service.ask('Home_CD/GetAdsDetailsByAdid', { Adid: postId })
+    const ad = read.answered ? readRecord(read.reply, readAdDetailAsStored) : null
+    if (!ad) return void (state.loadFailed = true)
+    state.title = ad.Title
+    state.category = ad.Category
+    state.location = ad.LocationName
+    state.description = ad.Description
+    if (ad.Path) state.picture = ctx.service.mediaUrl(ad.Path)
+    asRead.value ??= typed()
+    restoreDraft()
   }
 
   /** What was typed over this ad before a lost connection or a closed app comes back. */

@@ -38,22 +38,16 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
     await ctx.platform.alert(auditionMessages.failed)
   }
 
-  function load(profileId: string | number) {
+  async function load(profileId: string | number) {
     const thisLoad = ++loads
     shown = profileId
-    const current = () => thisLoad === loads
     state.list = { phase: 'loading' }
-    ctx.service.send(
-      'Home/getAuditionLinks',
-      { profileid: profileId },
-      (reply) => {
-        if (!current()) return
-        const list = readAuditionList(reply)
-        if (list.phase === 'failed') return failed()
-        state.list = list
-      },
-      () => (current() ? failed() : undefined),
-    )
+    const links = await ctx.service.ask('Home/getAuditionLinks', { profileid: profileId })
+    // A later load has taken the table over: this answer is for a profile no longer shown.
+    if (thisLoad !== loads) return
+    const list = links.answered ? readAuditionList(links.reply) : null
+    if (!list || list.phase === 'failed') return failed()
+    state.list = list
   }
 
   /** "Try again" under a failed list: the same profile's links, asked for afresh. */
