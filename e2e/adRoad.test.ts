@@ -1,8 +1,9 @@
-import { expect, test, type Browser, type Dialog, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+import { nextAlert } from './support/alerts'
 
 let standIn: StandIn
 
@@ -25,15 +26,6 @@ function day(fromToday: number): string {
 const shown = (value: string) => value.split('-').reverse().join('/')
 
 /** Accepts the next alert and hands back its text; register before the tap that raises it. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) =>
-    page.once('dialog', (dialog: Dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
-    }),
-  )
-}
-
 async function signInDirector(page: Page) {
   await page.goto(standIn.url)
   await signInAs(page, 'director', demoAccounts.director, demoPassword)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+import { nextAlert } from './support/alerts'
 
 // The journeys of both roles with the keyboard alone: Tab and Shift+Tab, Enter, Space, Esc and
 // typing; no pointer ever touches the page.
@@ -55,15 +56,6 @@ async function tabTo(page: Page, name: string | RegExp, backwards = false) {
   }
   throw new Error(`Tab never reached "${String(name)}"`)
 }
-
-/** Accepts the next alert and hands back its text; register before the key that raises it. */
-const nextAlert = (page: Page) =>
-  new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
-    }),
-  )
 
 /** Counts every pointer that touches the page, to show that none did. */
 async function watchPointers(page: Page) {

@@ -1,7 +1,8 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+import { nextAlert } from './support/alerts'
 
 // Real conditions: a connection that drops in the middle of a form, the back button inside a screen,
 // a reload the screen makes itself, and a service that fails.
@@ -16,15 +17,6 @@ test.afterEach(async () => {
 
 const at = (page: Page, screen: string) => expect(page).toHaveURL(new RegExp(`#/${screen}$`))
 const adTitle = 'Lead for a coastal drama'
-
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) =>
-    page.once('dialog', (dialog: Dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
-    }),
-  )
-}
 
 const menuEntry = async (page: Page, caption: string) => {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click()

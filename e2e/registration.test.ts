@@ -1,8 +1,9 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { pending, verifyDirector } from '../server/moderation'
 import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { startStandIn, type StandIn } from './support/standIn'
+import { nextAlert } from './support/alerts'
 
 let standIn: StandIn
 
@@ -14,15 +15,6 @@ test.afterAll(async () => {
 })
 
 /** Accepts the next alert and hands back its text; register before the tap that raises it. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) =>
-    page.once('dialog', (dialog: Dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
-    }),
-  )
-}
-
 /** The newest code texted to a number, read from the dev outbox page as a newcomer would. */
 async function codeFromOutbox(page: Page, mobile: string): Promise<string> {
   const outbox = await page.context().newPage()

@@ -1,7 +1,8 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/a11y'
 import { signInAs } from './support/signIn'
 import { demoAccounts, demoPassword, startStandIn, type StandIn } from './support/standIn'
+import { nextAlert } from './support/alerts'
 
 // The second half of the road of an ad, from where the demo data leaves it: Asha has responded to
 // "Lead for a coastal drama" and waits for the casting director's decision.
@@ -16,15 +17,6 @@ test.afterAll(async () => {
 })
 
 const adTitle = 'Lead for a coastal drama'
-
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) =>
-    page.once('dialog', (dialog: Dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
-    }),
-  )
-}
 
 const menuEntry = async (page: Page, caption: string) => {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click()
