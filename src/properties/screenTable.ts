@@ -228,20 +228,22 @@ export const screenCases: readonly ScreenCase[] = [
       {
         endpoint: 'Login/GetProfileInfoforMobile',
         record: readSignInResult,
-        act: async (s) => {
+        act: async (s, fake) => {
           const signIn = await signInDialog(s, 'artistSignIn')
           Object.assign(signIn.state.artist, { email: 'asha@talvora.test', password: 'secret1' })
-          return signIn.signInArtist()
+          void signIn.signInArtist()
+          await fake.wire.settled()
         },
         samples: [{ ProfileID: 7, EmailId: 'asha@talvora.test', RoleID: 1 }],
       },
       {
         endpoint: 'Home_CD/Login_CD',
         record: readSignInResult,
-        act: async (s) => {
+        act: async (s, fake) => {
           const signIn = await signInDialog(s, 'directorSignIn')
           Object.assign(signIn.state.director, { login: 'ravi@talvora.test', password: 'secret1' })
-          return signIn.signInDirector()
+          void signIn.signInDirector()
+          await fake.wire.settled()
         },
         samples: [
           { ProfileID: 8, EmailId: 'ravi@talvora.test', RoleID: 2, Statusid: 1 },
@@ -254,7 +256,7 @@ export const screenCases: readonly ScreenCase[] = [
           const signIn = await signInDialog(s, 'artistSignIn')
           s.show('artistRecovery')
           Object.assign(signIn.state.artistRecovery, { email: 'asha@talvora.test', mobile: '9876543210' })
-          signIn.recoverArtist()
+          void signIn.recoverArtist()
         },
       },
       {
@@ -263,7 +265,7 @@ export const screenCases: readonly ScreenCase[] = [
           const signIn = await signInDialog(s, 'directorSignIn')
           s.show('directorRecovery')
           signIn.state.directorRecovery.login = 'ravi@talvora.test'
-          signIn.recoverDirector()
+          void signIn.recoverDirector()
         },
       },
     ],
@@ -284,7 +286,7 @@ export const screenCases: readonly ScreenCase[] = [
           endpoint: 'Home/ChangePassword',
           act: (s) => {
             Object.assign(s.state, { newPassword: 'secret1', confirmPassword: 'secret1' })
-            s.save()
+            void s.save()
           },
         },
       ],
@@ -307,14 +309,14 @@ export const screenCases: readonly ScreenCase[] = [
         endpoint: 'Home/GetRespondBy',
         act: (s) => {
           s.chooseRespond(0)
-          s.confirmRespond()
+          void s.confirmRespond()
         },
       },
       {
         endpoint: 'Home/FoundabuseforAds',
         act: (s) => {
           s.chooseReport(0)
-          s.confirmReport()
+          void s.confirmReport()
         },
       },
     ],
@@ -363,7 +365,7 @@ export const screenCases: readonly ScreenCase[] = [
           s.picker.setTicked(101, true)
           s.picker.chooseLocation(1)
           Object.assign(s.state, { title: 'Lead pair', description: 'Four nights of shooting.' })
-          return s.post()
+          void s.post()
         },
         samples: ['true'],
       },
@@ -505,7 +507,14 @@ export const screenCases: readonly ScreenCase[] = [
     own: Object.values(repostAdd),
     steps: [
       { endpoint: 'Home_CD/GetAdsDetailsByAdid', record: readAdDetail },
-      { endpoint: 'Home/RePostADMobile', act: (s) => s.submit(), samples: ['true'] },
+      {
+        endpoint: 'Home/RePostADMobile',
+        act: async (s, fake) => {
+          void s.submit()
+          await fake.wire.settled()
+        },
+        samples: ['true'],
+      },
     ],
   }),
 ]

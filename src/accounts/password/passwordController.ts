@@ -55,7 +55,7 @@ export function passwordController(ctx: ScreenContext, role: PasswordRole) {
     outcome: null as 'updated' | 'failed' | null,
   })
   /** "Save Changes" shows that it is working, and takes no second tap, until the answer. */
-  const saving = pendingAction(ctx.service)
+  const saving = pendingAction()
   const hints = computed(() => ({
     newPassword: state.submitted && !valid(state.newPassword),
     confirmPassword: state.submitted && !valid(state.confirmPassword),
@@ -65,27 +65,28 @@ export function passwordController(ctx: ScreenContext, role: PasswordRole) {
     // Nothing to fetch: the form starts empty with every line hidden.
   }
 
-  function save() {
+  async function save() {
     if (saving.working.value) return
     state.submitted = true
     if (!valid(state.newPassword) || !valid(state.confirmPassword)) return
     state.mismatch = state.newPassword !== state.confirmPassword
     if (state.mismatch) return
-    saving.send(
-      'Home/ChangePassword',
-      { Password: state.newPassword, ProfileId: ctx.store.get(role.identity) ?? '' },
-      async (reply) => {
-        const changed = readsAsOne(reply)
-        if (role.alertsOutcome) {
-          await ctx.platform.alert(changed ? messages.updatedAlert : messages.failedAlert)
-        }
-        state.mismatch = false
-        state.outcome = changed ? 'updated' : 'failed'
-        if (!changed) return
-        if (role.noticesSuccess) ctx.toast(changedNotice)
-        ctx.nav.reload()
-      },
-    )
+    await saving.run(async () => {
+      const saved = await ctx.service.ask('Home/ChangePassword', {
+        Password: state.newPassword,
+        ProfileId: ctx.store.get(role.identity) ?? '',
+      })
+      if (!saved.answered) return
+      const changed = readsAsOne(saved.reply)
+      if (role.alertsOutcome) {
+        await ctx.platform.alert(changed ? messages.updatedAlert : messages.failedAlert)
+      }
+      state.mismatch = false
+      state.outcome = changed ? 'updated' : 'failed'
+      if (!changed) return
+      if (role.noticesSuccess) ctx.toast(changedNotice)
+      ctx.nav.reload()
+    })
   }
 
   return { state, hints, saving: saving.working, open, save }

@@ -70,60 +70,64 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
 
   // Each tap on "Login" or "Submit" sends its own request, even while one is on its way, as the
   // sign-in has always allowed; the button shows that it is working meanwhile.
-  const signingIn = pendingAction(ctx.service, 'letsThrough')
-  const recovering = pendingAction(ctx.service, 'letsThrough')
+  const signingIn = pendingAction('letsThrough')
+  const recovering = pendingAction('letsThrough')
 
   /**
    * A sign-in that never reached the service leaves the dialog, its entries and its line as they
    * were, and says so in a notice whose "Try again" sends the same sign-in once more.
    */
   function unreached(again: () => Promise<void>) {
-    return () => ctx.toast(failureWords.signIn, { label: failureWords.tryAgain, run: () => void again() })
+    ctx.toast(failureWords.signIn, { label: failureWords.tryAgain, run: () => void again() })
   }
 
   async function signInArtist() {
     const { platform, uuid, version } = await deviceDetails()
     const values = { Email: emailEntry(state.artist.email), Password: state.artist.password }
-    signingIn.send(
-      'Login/GetProfileInfoforMobile',
-      { ...values, Plotform: platform, UUID: uuid, Version: version },
-      (reply) => {
-        const result = signedIn(reply)
-        if (!result || readsAsZero(result.ProfileID) || result.RoleID !== 1) {
-          state.message = messages.invalid
-          return
-        }
-        ctx.store.set('ProfileId', result.id)
-        ctx.store.set('EmailId', result.EmailId)
-        ctx.nav.open('home')
-      },
-      unreached(signInArtist),
-    )
+    await signingIn.run(async () => {
+      const asked = await ctx.service.ask('Login/GetProfileInfoforMobile', {
+        ...values,
+        Plotform: platform,
+        UUID: uuid,
+        Version: version,
+      })
+      if (!asked.answered) return unreached(signInArtist)
+      const result = signedIn(asked.reply)
+      if (!result || readsAsZero(result.ProfileID) || result.RoleID !== 1) {
+        state.message = messages.invalid
+        return
+      }
+      ctx.store.set('ProfileId', result.id)
+      ctx.store.set('EmailId', result.EmailId)
+      ctx.nav.open('home')
+    })
   }
 
   async function signInDirector() {
     const { platform, uuid, version } = await deviceDetails()
     const values = { Email: state.director.login.trim(), Password: state.director.password }
-    signingIn.send(
-      'Home_CD/Login_CD',
-      { ...values, Plotform: platform, UUID: uuid, Version: version },
-      (reply) => {
-        const result = readRecord(reply, readSignInResult)
-        const director = result !== null && isDirectorRole(result.RoleID)
-        // Only a sign-in stores the id; a profile awaiting verification is told so whatever it holds.
-        const id = director && readsAsOne(result.Statusid) ? storableId(result.ProfileID) : null
-        if (director && id !== null) {
-          ctx.store.set('adminProfileId', id)
-          ctx.store.set('adminEmailId', result.EmailId)
-          ctx.nav.open('adminhome')
-        } else if (director && (result.Statusid === 2 || result.Statusid === '2')) {
-          state.message = messages.awaitingVerification
-        } else {
-          state.message = messages.invalid
-        }
-      },
-      unreached(signInDirector),
-    )
+    await signingIn.run(async () => {
+      const asked = await ctx.service.ask('Home_CD/Login_CD', {
+        ...values,
+        Plotform: platform,
+        UUID: uuid,
+        Version: version,
+      })
+      if (!asked.answered) return unreached(signInDirector)
+      const result = readRecord(asked.reply, readSignInResult)
+      const director = result !== null && isDirectorRole(result.RoleID)
+      // Only a sign-in stores the id; a profile awaiting verification is told so whatever it holds.
+      const id = director && readsAsOne(result.Statusid) ? storableId(result.ProfileID) : null
+      if (director && id !== null) {
+        ctx.store.set('adminProfileId', id)
+        ctx.store.set('adminEmailId', result.EmailId)
+        ctx.nav.open('adminhome')
+      } else if (director && (result.Statusid === 2 || result.Statusid === '2')) {
+        state.message = messages.awaitingVerification
+      } else {
+        state.message = messages.invalid
+      }
+    })
   }
 
   async function serverProblem() {
@@ -131,35 +135,31 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
     ctx.nav.open('indexold')
   }
 
-  function recoverArtist() {
+  async function recoverArtist() {
     const values = {
       EmailId: emailEntry(state.artistRecovery.email),
       Mobile: state.artistRecovery.mobile.trim(),
     }
-    recovering.send(
-      'Login/ForgotPassword',
-      values,
-      async (reply) => {
-        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
-        await ctx.platform.alert(messages.passwordSent)
-        closeDialog()
-        ctx.nav.open('indexold')
-      },
-      serverProblem,
-    )
+    await recovering.run(async () => {
+      const asked = await ctx.service.ask('Login/ForgotPassword', values)
+      if (!asked.answered) return serverProblem()
+      if (!readsAsOne(asked.reply)) return ctx.platform.alert(messages.invalidDetails)
+      await ctx.platform.alert(messages.passwordSent)
+      closeDialog()
+      ctx.nav.open('indexold')
+    })
   }
 
-  function recoverDirector() {
-    recovering.send(
-      'Home_CD/ForgotPassword_CD',
-      { EmailId: state.directorRecovery.login.trim() },
-      async (reply) => {
-        if (!readsAsOne(reply)) return ctx.platform.alert(messages.invalidDetails)
-        await ctx.platform.alert(messages.passwordSent)
-        closeDialog()
-      },
-      serverProblem,
-    )
+  async function recoverDirector() {
+    await recovering.run(async () => {
+      const asked = await ctx.service.ask('Home_CD/ForgotPassword_CD', {
+        EmailId: state.directorRecovery.login.trim(),
+      })
+      if (!asked.answered) return serverProblem()
+      if (!readsAsOne(asked.reply)) return ctx.platform.alert(messages.invalidDetails)
+      await ctx.platform.alert(messages.passwordSent)
+      closeDialog()
+    })
   }
 
   return {

@@ -66,7 +66,7 @@ export function feedController(ctx: ScreenContext) {
     { panel: null as Panel },
   )
   /** "Confirm" in either panel shows that it works, and takes no second tap, until the answer. */
-  const confirming = pendingAction(ctx.service)
+  const confirming = pendingAction()
 
   function openUpload(which: 'upload_home' | 'Upload_multiple') {
     ctx.nav.open(which)
@@ -103,26 +103,32 @@ export function feedController(ctx: ScreenContext) {
    * Any success reloads the feed, whatever the reply says, with the search text and the card kept;
    * a failure leaves the panel open.
    */
-  function confirmRespond() {
+  async function confirmRespond() {
     const ad = panelAd('respond')
     if (!ad) return
-    confirming.send('Home/GetRespondBy', { AdvID: ad.AdvID ?? '', ProfileId: artist(), status: '3' }, () =>
-      reloadKeepingPlace(ctx, pager, cardKey(ad)),
-    )
+    await confirming.run(async () => {
+      const responded = await ctx.service.ask('Home/GetRespondBy', {
+        AdvID: ad.AdvID ?? '',
+        ProfileId: artist(),
+        status: '3',
+      })
+      if (responded.answered) reloadKeepingPlace(ctx, pager, cardKey(ad))
+    })
   }
 
-  function confirmReport() {
+  async function confirmReport() {
     const ad = panelAd('abuse')
     if (!ad) return
-    confirming.send(
-      'Home/FoundabuseforAds',
-      { AdvID: ad.AdvID ?? '', ProfileID: artist() },
-      async (reply) => {
-        if (!readsAsOne(reply)) return ctx.platform.alert(messages.notReported)
-        await ctx.platform.alert(messages.reported)
-        reloadKeepingPlace(ctx, pager, cardKey(ad))
-      },
-    )
+    await confirming.run(async () => {
+      const reported = await ctx.service.ask('Home/FoundabuseforAds', {
+        AdvID: ad.AdvID ?? '',
+        ProfileID: artist(),
+      })
+      if (!reported.answered) return
+      if (!readsAsOne(reported.reply)) return ctx.platform.alert(messages.notReported)
+      await ctx.platform.alert(messages.reported)
+      reloadKeepingPlace(ctx, pager, cardKey(ad))
+    })
   }
 
   return {

@@ -282,7 +282,7 @@ describe('after "Post"', () => {
     await fill(fake, 1)
     vi.useFakeTimers()
     try {
-      await fake.screen.post()
+      void fake.screen.post()
       expect([fake.screen.posting.value, fake.ctx.service.pendingCount.value]).toEqual([true, 1])
       await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
       expect([fake.screen.posting.value, fake.ctx.service.pendingCount.value]).toEqual([false, 0])
@@ -295,7 +295,7 @@ describe('after "Post"', () => {
   test('a second tap while the ad is on its way sends nothing more', async () => {
     const fake = await postAdd({ replies: { 'Home/AdPostApi': 'hang' } })
     await fill(fake, 2)
-    await fake.screen.post()
+    void fake.screen.post()
     await fake.screen.post()
     expect(fake.wire.to('Home/AdPostApi')).toHaveLength(1)
     expect(fake.platform.alerts).toEqual([])
@@ -305,7 +305,8 @@ describe('after "Post"', () => {
     const fake = await postAdd()
     fake.platform.holdAlerts = true
     await fill(fake, 1)
-    await postAndSettle(fake)
+    void fake.screen.post()
+    await fake.wire.settled()
     await fake.screen.post()
     fake.platform.dismissAlert()
     await fake.wire.settled()

@@ -47,7 +47,7 @@ export function postAdController(ctx: ScreenContext) {
    * While an ad is on its way, and until the form has opened afresh after a success, "Post" shows
    * that it is working and does nothing, so that a second tap cannot post the ad twice.
    */
-  const posting = pendingAction(ctx.service)
+  const posting = pendingAction()
 
   /** The one test of a chosen picture, for the display ad's requirement and for sending `Image`. */
   const hasPicture = () => state.preview !== null && state.preview.includes('base64')
@@ -127,9 +127,8 @@ export function postAdController(ctx: ScreenContext) {
     const location = picker.resolveLocation()
     const choice = picker.readChoice()
     const dated = state.expiry === 'yes'
-    posting.send(
-      'Home/AdPostApi',
-      {
+    await posting.run(async () => {
+      const posted = await ctx.service.ask('Home/AdPostApi', {
         daterange: dated ? 'yes' : 'No',
         CategoryID: choice.category ?? '',
         SubCategoryID: choice.subCategories,
@@ -141,19 +140,18 @@ export function postAdController(ctx: ScreenContext) {
         TDate: dated ? adDate(state.toDate) : '',
         CreatedBy: ctx.store.get('adminProfileId') ?? '',
         Image: hasPicture() ? (state.preview ?? undefined) : undefined,
-      },
-      async (reply) => {
-        if (readsAsTrueText(reply)) {
-          ctx.store.drafts.drop('postadd')
-          // Still held: the screen is opened afresh once the alert is gone.
-          await ctx.platform.alert(messages.posted)
-          ctx.toast(postedNotice)
-          ctx.nav.open('postadd')
-          return
-        }
-        await ctx.platform.alert(messages.notPosted)
-      },
-    )
+      })
+      if (!posted.answered) return
+      if (readsAsTrueText(posted.reply)) {
+        ctx.store.drafts.drop('postadd')
+        // Still held: the screen is opened afresh once the alert is gone.
+        await ctx.platform.alert(messages.posted)
+        ctx.toast(postedNotice)
+        ctx.nav.open('postadd')
+        return
+      }
+      await ctx.platform.alert(messages.notPosted)
+    })
   }
 
   return { state, picker, posting: posting.working, open, chooseType, chooseExpiry, choosePicture, post }

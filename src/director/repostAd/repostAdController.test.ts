@@ -131,7 +131,7 @@ describe('reposting', () => {
     async (_, reply, told) => {
       const fake = await screen(reply)
       fake.platform.holdAlerts = true
-      await fake.screen.submit()
+      void fake.screen.submit()
       await fake.wire.settled()
       expect(fake.screen.submitting.value).toBe(told)
       await fake.screen.submit()

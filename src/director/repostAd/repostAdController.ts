@@ -39,7 +39,7 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
     loadFailed: false,
   })
   /** While the repost is on its way "Submit" does nothing, so that it cannot go twice. */
-  const reposting = pendingAction(ctx.service)
+  const reposting = pendingAction()
   const postId = ctx.store.get('postId') ?? ''
   const drafts = ctx.store.drafts
 
@@ -91,18 +91,20 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
     if (isDateValue(state.fromDate) && isDateValue(state.toDate) && state.fromDate > state.toDate) {
       return ctx.platform.alert(messages.dateOrder)
     }
-    const values = encodePng(state.picture).then((image) => ({
-      daterange: 'yes',
-      AdvID: ctx.store.get('postId') ?? '',
-      Title: state.title,
-      Description: state.description,
-      FDate: state.fromDate,
-      TDate: state.toDate,
-      CreatedBy: ctx.store.get('adminProfileId') ?? '',
-      Image: image,
-    }))
-    reposting.send('Home/RePostADMobile', values, async (reply) => {
-      if (readsAsTrueText(reply)) {
+    await reposting.run(async () => {
+      const image = await encodePng(state.picture)
+      const reposted = await ctx.service.ask('Home/RePostADMobile', {
+        daterange: 'yes',
+        AdvID: ctx.store.get('postId') ?? '',
+        Title: state.title,
+        Description: state.description,
+        FDate: state.fromDate,
+        TDate: state.toDate,
+        CreatedBy: ctx.store.get('adminProfileId') ?? '',
+        Image: image,
+      })
+      if (!reposted.answered) return
+      if (readsAsTrueText(reposted.reply)) {
         drafts.drop('repostAdd')
         // Still held: the list of ads opens once the alert is gone.
         await ctx.platform.alert(messages.reposted)
@@ -111,8 +113,6 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
       }
       await ctx.platform.alert(messages.notReposted)
     })
-    // Settles once the repost has gone (after its picture was encoded).
-    await values
   }
 
   return { state, submitting: reposting.working, open, retry: open, choosePicture, submit }
