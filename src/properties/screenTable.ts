@@ -557,7 +557,7 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
       {
         endpoint: 'Login/GetUploadedimagesByID',
         record: readPhoto,
-        act: (s, fake) => withProfile(s, fake, () => s.viewImages()),
+        act: (s, fake) => withProfile(s, fake, () => void s.viewImages()),
         failure: (s) => s.state.photos.phase === 'failed',
       },
       {
@@ -571,13 +571,13 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
         ? [
             {
               endpoint: 'Home_CD/RespondStatusChange' as const,
-              act: (s: ApplicantsScreen) => s.decide(first(s), 'accept'),
+              act: (s: ApplicantsScreen) => void s.decide(first(s), 'accept'),
             },
             {
               endpoint: 'Home/FoundabuseforImages' as const,
               act: (s: ApplicantsScreen) => {
                 s.chooseComplaint(5)
-                s.confirmComplaint()
+                void s.confirmComplaint()
               },
             },
           ]

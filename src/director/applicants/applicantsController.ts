@@ -82,34 +82,28 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   let photosAsked = 0
 
   function open() {
-    loadList()
+    void loadList()
     const view = kept?.view
     if (!view || !isInnerView(view.name)) return
     openApplicant(view.of)
-    if (view.name === 'photos') viewImages()
+    if (view.name === 'photos') void viewImages()
     else if (view.name === 'links') viewLinks()
   }
 
-  function loadList() {
-    ctx.service.send(
-      variant.listEndpoint,
-      { ProfileID: ctx.store.get('adminProfileId') ?? '' },
-      (reply) => {
-        const read = readListReply(reply, readApplicantRow)
-        if (!read) state.list = { phase: 'failed' }
-        else if (read.kind === 'empty') state.list = { phase: 'empty' }
-        else state.list = { phase: 'list', sections: markRaw(groupByAd(read.rows)) }
-      },
-      () => {
-        state.list = { phase: 'failed' }
-      },
-    )
+  async function loadList() {
+    const listed = await ctx.service.ask(variant.listEndpoint, {
+      ProfileID: ctx.store.get('adminProfileId') ?? '',
+    })
+    const read = listed.answered ? readListReply(listed.reply, readApplicantRow) : null
+    if (!read) state.list = { phase: 'failed' }
+    else if (read.kind === 'empty') state.list = { phase: 'empty' }
+    else state.list = { phase: 'list', sections: markRaw(groupByAd(read.rows)) }
   }
 
   /** "Try again" under a list that failed to load. */
   function retryList() {
     state.list = { phase: 'loading' }
-    loadList()
+    return loadList()
   }
 
   function toggle(section: Section) {
@@ -168,23 +162,16 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     return sheet.state.profile?.ProfileID ?? applicant
   }
 
-  function viewImages() {
+  async function viewImages() {
     const id = shownProfileId()
     if (id === null) return
     state.view = 'photos'
     state.photos = { phase: 'loading' }
     state.viewing = null
     const mine = ++photosAsked
-    ctx.service.send(
-      'Login/GetUploadedimagesByID',
-      { ProfileId: id },
-      (reply) => {
-        if (mine === photosAsked) state.photos = readPhotoList(reply)
-      },
-      () => {
-        if (mine === photosAsked) state.photos = { phase: 'failed' }
-      },
-    )
+    const photos = await ctx.service.ask('Login/GetUploadedimagesByID', { ProfileId: id })
+    if (mine !== photosAsked) return
+    state.photos = photos.answered ? readPhotoList(photos.reply) : { phase: 'failed' }
   }
 
   function viewLinks() {
@@ -196,25 +183,21 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   }
 
   /** Accept or decline at once; "1" confirms and reloads, any other answer changes nothing. */
-  function decide(entry: ApplicantRow, decision: Decision) {
+  async function decide(entry: ApplicantRow, decision: Decision) {
     const texts = variant.decisions
     if (!texts || entry.Arowid === null || state.deciding !== null) return
     state.deciding = String(entry.Arowid)
-    ctx.service.send(
-      'Home_CD/RespondStatusChange',
-      { rowid: entry.Arowid, statusid: decisionStatus[decision] },
-      async (reply) => {
-        if (!readsAsOne(reply)) {
-          state.deciding = null
-          return ctx.platform.alert(texts.failed)
-        }
-        await ctx.platform.alert(texts[decision])
-        reloadKeepingView()
-      },
-      () => {
-        state.deciding = null
-      },
-    )
+    const decided = await ctx.service.ask('Home_CD/RespondStatusChange', {
+      rowid: entry.Arowid,
+      statusid: decisionStatus[decision],
+    })
+    if (!decided.answered) return void (state.deciding = null)
+    if (!readsAsOne(decided.reply)) {
+      state.deciding = null
+      return ctx.platform.alert(texts.failed)
+    }
+    await ctx.platform.alert(texts[decision])
+    reloadKeepingView()
   }
 
   function chooseComplaint(rowId: Id) {
@@ -232,25 +215,18 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   }
 
   /** A complaint the service takes reopens the screen; otherwise the dialog stays for another try. */
-  function confirmComplaint() {
+  async function confirmComplaint() {
     const texts = variant.complaintTexts
     if (!texts || !state.complaintOpen || state.complaining) return
     state.complaining = true
-    ctx.service.send(
-      'Home/FoundabuseforImages',
-      { RowID: state.rid },
-      async (reply) => {
-        if (!readsAsOne(reply)) {
-          state.complaining = false
-          return ctx.platform.alert(texts.failed)
-        }
-        await ctx.platform.alert(texts.accepted)
-        reloadKeepingView()
-      },
-      () => {
-        state.complaining = false
-      },
-    )
+    const taken = await ctx.service.ask('Home/FoundabuseforImages', { RowID: state.rid })
+    if (!taken.answered) return void (state.complaining = false)
+    if (!readsAsOne(taken.reply)) {
+      state.complaining = false
+      return ctx.platform.alert(texts.failed)
+    }
+    await ctx.platform.alert(texts.accepted)
+    reloadKeepingView()
   }
 
   return {
