@@ -356,7 +356,11 @@ export const screenCases: readonly ScreenCase[] = [
     steps: [
       { endpoint: 'Login/GetCategory', record: readCategory },
       { endpoint: 'Login/GetLocations', record: readLocation },
-      { endpoint: 'Login/GetSubCategory', record: readSubCategory, act: (s) => s.picker.chooseCategory('1') },
+      {
+        endpoint: 'Login/GetSubCategory',
+        record: readSubCategory,
+        act: (s) => void s.picker.chooseCategory('1'),
+      },
       {
         endpoint: 'Home/AdPostApi',
         act: async (s, fake) => {

@@ -1,6 +1,5 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import type { ServiceClient } from '../../service/client'
 import type { WireRequest } from '../../service/wire'
 import { fakeContext, type FakeContextOptions } from '../runtime/fakeContext'
 import { createCategoryPicker } from './categoryPicker'
@@ -99,17 +98,11 @@ describe('choosing a category', () => {
   })
 
   test('an answer that arrives after another category was chosen is dropped, even when it comes last', async () => {
-    const { ctx } = await picker()
-    const answers: ((reply: unknown) => void)[] = []
-    const held: ServiceClient = {
-      ...ctx.service,
-      send: (_name, _values, onSuccess) => void answers.push(onSuccess),
-    }
-    const p = createCategoryPicker(held)
-    p.chooseCategory('2')
-    p.chooseCategory('1')
-    answers[1]!(subCategoriesOf['1'])
-    answers[0]!(subCategoriesOf['2'])
+    const { picker: p, wire } = await picker({ replies: { 'Login/GetSubCategory': 'held' } })
+    void p.chooseCategory('2')
+    void p.chooseCategory('1')
+    await wire.held[1]!.answer(json(subCategoriesOf['1']))
+    await wire.held[0]!.answer(json(subCategoriesOf['2']))
     expect(p.state.subCategories.map((s) => s.SubCategoryID)).toEqual([103, 101])
   })
 

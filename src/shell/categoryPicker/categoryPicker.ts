@@ -44,40 +44,46 @@ export function createCategoryPicker(service: ServiceClient) {
   /** Only the answer to the latest category change may fill the options. */
   let subCategoryRequest = 0
 
+  /** Both lists are asked for at once, and each fills its drop-down as its reply comes. */
   function loadLists() {
-    service.send('Login/GetCategory', {}, (reply) => {
-      state.categories = readList(reply, readCategory)
-    })
-    service.send('Login/GetLocations', {}, (reply) => {
-      state.locations = readList(reply, readLocation)
-    })
+    void loadCategories()
+    void loadLocations()
+  }
+
+  async function loadCategories() {
+    const categories = await service.ask('Login/GetCategory', {})
+    if (categories.answered) state.categories = readList(categories.reply, readCategory)
+  }
+
+  async function loadLocations() {
+    const locations = await service.ask('Login/GetLocations', {})
+    if (locations.answered) state.locations = readList(locations.reply, readLocation)
   }
 
   /**
    * The options of the previous category go at once, together with the ticks: ticking one of them
    * now would send a sub-category that does not belong to the category sent with it.
    */
-  function chooseCategory(id: string) {
+  async function chooseCategory(id: string) {
     if (id === state.category) return
-    showCategory(id, [])
+    await showCategory(id, [])
   }
 
   /** The category's options are asked for; `ticks` are ticked again once they have come. */
-  function showCategory(id: string, ticks: readonly Id[]) {
+  async function showCategory(id: string, ticks: readonly Id[]) {
     state.category = id
     state.ticked = []
     state.subCategories = []
     const request = ++subCategoryRequest
-    service.send('Login/GetSubCategory', { CategoryID: id }, (reply) => {
-      if (request !== subCategoryRequest) return
-      state.subCategories = readList(reply, readSubCategory)
-      for (const tick of ticks) {
-        const option = state.subCategories.find(
-          (s) => s.SubCategoryID !== null && String(s.SubCategoryID) === String(tick),
-        )
-        if (option?.SubCategoryID != null) setTicked(option.SubCategoryID, true)
-      }
-    })
+    const options = await service.ask('Login/GetSubCategory', { CategoryID: id })
+    if (!options.answered || request !== subCategoryRequest) return
+    state.subCategories = readList(options.reply, readSubCategory)
+    for (const tick of ticks) {
+      const option = state.subCategories.find(
+        (s) => s.SubCategoryID !== null && String(s.SubCategoryID) === String(tick),
+      )
+      if (option?.SubCategoryID != null) setTicked(option.SubCategoryID, true)
+    }
   }
 
   /** What a draft of the form holds of the choice. */
@@ -99,7 +105,7 @@ export function createCategoryPicker(service: ServiceClient) {
   }) {
     state.location = kept.location
     state.otherLocation = kept.otherLocation
-    if (kept.category !== null) showCategory(kept.category, kept.ticked)
+    if (kept.category !== null) void showCategory(kept.category, kept.ticked)
   }
 
   function setTicked(id: Id, ticked: boolean) {

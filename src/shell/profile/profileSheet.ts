@@ -58,35 +58,31 @@ export function createProfileSheet(service: ServiceClient) {
     state.failed = false
   }
 
+  /** Both parts are asked for at once, and each is drawn as its own reply comes. */
   function load(profileId: Id) {
     clear()
     shown = profileId
     const mine = current
     const stillMine = () => mine === current
-    const failed = () => {
-      if (stillMine()) state.failed = true
-    }
-    service.send(
-      'Login/GetProfileInfoByID',
-      { ProfileId: profileId },
-      (reply) => {
-        if (!stillMine()) return
-        state.profile = readRecord(reply, readProfile)
-        if (!state.profile) state.failed = true
-      },
-      failed,
-    )
-    service.send(
-      'Home/UserCategory',
-      { ProfileID: profileId },
-      (reply) => {
-        if (!stillMine()) return
-        const rows = readList(reply, readUserCategory)
-        state.categoryName = categoryName(rows)
-        state.subCategories = subCategoryText(rows)
-      },
-      failed,
-    )
+    void loadProfile(profileId, stillMine)
+    void loadCategories(profileId, stillMine)
+  }
+
+  async function loadProfile(profileId: Id, stillMine: () => boolean) {
+    const asked = await service.ask('Login/GetProfileInfoByID', { ProfileId: profileId })
+    if (!stillMine()) return
+    if (!asked.answered) return void (state.failed = true)
+    state.profile = readRecord(asked.reply, readProfile)
+    if (!state.profile) state.failed = true
+  }
+
+  async function loadCategories(profileId: Id, stillMine: () => boolean) {
+    const asked = await service.ask('Home/UserCategory', { ProfileID: profileId })
+    if (!stillMine()) return
+    if (!asked.answered) return void (state.failed = true)
+    const rows = readList(asked.reply, readUserCategory)
+    state.categoryName = categoryName(rows)
+    state.subCategories = subCategoryText(rows)
   }
 
   function retry() {
