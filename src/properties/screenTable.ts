@@ -416,7 +416,7 @@ export const screenCases: readonly ScreenCase[] = [
     create: (ctx) => profilePictureController(ctx, { read: async () => picture, preview: async () => null }),
     stored: { ProfileId: '7', SimgS: picture },
     own: Object.values(uploadHome),
-    steps: [{ endpoint: 'Home/ProfileuploadApi', act: (s) => s.upload(), samples: ['true'] }],
+    steps: [{ endpoint: 'Home/ProfileuploadApi', act: (s) => void s.upload(), samples: ['true'] }],
   }),
   screen({
     name: 'Upload_multiple',

@@ -130,9 +130,10 @@ export interface ServiceClient {
   ): void
   /**
    * As `send`, awaited: resolves with the outcome, so that a chain of requests reads top to
-   * bottom. Once the screen is left it never settles, and the rest of the chain never runs.
+   * bottom. Once the screen is left it never settles, and the rest of the chain never runs. A
+   * picture upload reports its bytes sent to `onProgress` on the way.
    */
-  ask<N extends EndpointName>(name: N, values: ValuesOf<N>): Promise<Outcome>
+  ask<N extends EndpointName>(name: N, values: ValuesOf<N>, onProgress?: UploadProgress): Promise<Outcome>
   /** Requests of this screen not yet answered, picture uploads excepted (they show their own loader). */
   readonly pendingCount: Readonly<Ref<number>>
   /** Where a stored picture is fetched: the media base, then the stored path less its two-character prefix. */
@@ -232,13 +233,14 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
   return {
     send: (name, values, onSuccess, onFailure, onProgress) =>
       send(name, values, onSuccess, onFailure, onProgress),
-    ask: (name, values) =>
+    ask: (name, values, onProgress) =>
       new Promise((resolve) =>
         send(
           name,
           values,
           (reply) => resolve({ answered: true, reply }),
           () => resolve({ answered: false }),
+          onProgress,
         ),
       ),
     sendList,

@@ -228,12 +228,13 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
     if (missingLocation()) return void (flow.locationAsked = true)
     const location = picker.resolveLocation()
     flow.submitting = true
+    // Nothing waits for these replies.
     for (const subCategory of choice.subCategories) {
-      ctx.service.send(
-        'Login/getMyCategories',
-        { ProfileId: flow.profileId, CategoryID: choice.category ?? '', SubCategoryID: subCategory },
-        () => {},
-      )
+      void ctx.service.ask('Login/getMyCategories', {
+        ProfileId: flow.profileId,
+        CategoryID: choice.category ?? '',
+        SubCategoryID: subCategory,
+      })
     }
     const described = await ctx.service.ask('Login/getAdtionalinfo', {
       ProfileId: flow.profileId,

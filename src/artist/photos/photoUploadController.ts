@@ -206,15 +206,20 @@ export function photoUploadController(ctx: ScreenContext, files: ChosenFiles = b
     const file = kept.get(p.key)
     const dataUrl = file ? await files.read(file) : null
     if (dataUrl === null) return finish(p, 'failed')
-    ctx.service.send(
+    // Not awaited: the next photo is read as soon as this one's text is with the transport.
+    void deliver(p, dataUrl)
+  }
+
+  async function deliver(p: StripPhoto, dataUrl: string) {
+    const uploaded = await ctx.service.ask(
       'Home/MultipleuploadApi',
       { ProfileID: ctx.store.get('ProfileId') ?? '', Image: dataUrl },
-      (reply) => finish(p, readsAsTrueText(reply) ? 'sent' : 'refused'),
-      () => finish(p, 'failed'),
       (sent, total) => {
         if (p.state === 'sending' && total > 0) p.share = Math.min(1, sent / total)
       },
     )
+    if (!uploaded.answered) return finish(p, 'failed')
+    finish(p, readsAsTrueText(uploaded.reply) ? 'sent' : 'refused')
   }
 
   function finish(p: StripPhoto, outcome: 'sent' | 'refused' | 'failed') {

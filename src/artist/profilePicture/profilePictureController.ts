@@ -71,26 +71,21 @@ export function profilePictureController(
     state.preview = await pictures.preview(dataUrl)
   }
 
-  function upload() {
+  async function upload() {
     if (state.uploading !== null) return
     state.uploading = 0
-    ctx.service.send(
+    const uploaded = await ctx.service.ask(
       'Home/ProfileuploadApi',
       { ProfileID: ctx.store.get('ProfileId') ?? '', Image: ctx.store.get('SimgS') ?? '' },
-      async (reply) => {
-        state.uploading = null
-        if (!readsAsTrueText(reply)) return ctx.platform.alert(messages.notUploaded)
-        await ctx.platform.alert(messages.uploaded)
-        ctx.nav.reload()
-      },
-      async () => {
-        state.uploading = null
-        await ctx.platform.alert(messages.wrong)
-      },
       (sent, total) => {
         if (state.uploading !== null && total > 0) state.uploading = sent / total
       },
     )
+    state.uploading = null
+    if (!uploaded.answered) return ctx.platform.alert(messages.wrong)
+    if (!readsAsTrueText(uploaded.reply)) return ctx.platform.alert(messages.notUploaded)
+    await ctx.platform.alert(messages.uploaded)
+    ctx.nav.reload()
   }
 
   return { state, open, choose, upload }
