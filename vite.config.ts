@@ -17,9 +17,16 @@ import { firstScreenPreload } from './scripts/firstScreenPreload'
  * with the slides: the lists, which a start opens on, fetch a kit of half the size.
  */
 const profileKit = (id: string) => /\/src\/shell\/(?:profile|categoryPicker)\//.test(id)
+/**
+ * What reads a chosen picture's metadata (ExifReader alone is 45 kB) goes only with the screens
+ * that send pictures, not with the kit that every list fetches at a start.
+ */
+const pictureMetadata = (id: string) =>
+  /\/src\/shell\/pictures\/(?:cleanPicture|pictureMetadata|thumbnails)\./.test(id)
 const screenKit = (id: string) =>
   /\/src\/(?:shell|service|images)\//.test(id) &&
   !profileKit(id) &&
+  !pictureMetadata(id) &&
   !id.includes('/images/slide-') &&
   !id.endsWith('/shell/dialogs/lazyDialog.ts')
 

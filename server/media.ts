@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { RequestError } from './errors'
-import { checkPicture } from './pictureCheck'
+import { checkPicture, type Picture } from './pictureCheck'
 
 /**
  * Image types the service keeps, with the file name ending each is stored under: those the app
@@ -34,10 +34,7 @@ export const contentTypes: Record<string, string> = {
   tif: 'image/tiff',
 }
 
-export interface Picture {
-  readonly extension: string
-  readonly bytes: Buffer
-}
+export type { Picture } from './pictureCheck'
 
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/
 

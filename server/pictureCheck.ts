@@ -1,7 +1,6 @@
 import sharp from 'sharp'
 import { bmpFits, iconImages } from './bitmapCheck'
 import { RequestError } from './errors'
-import type { Picture } from './media'
 import { onWorkerThreads } from './threadWork'
 
 /** The format sharp reads each kept file type as. */
@@ -107,6 +106,12 @@ const endsWhereItSays: Record<string, (bytes: Buffer) => boolean> = {
   gif: (b) => gifEnd(b) === b.length,
   // The RIFF container's own length.
   webp: (b) => b.length >= 12 && b.readUInt32LE(4) + 8 === b.length,
+}
+
+/** A stored picture's file: its bytes and the extension it is kept under. */
+export interface Picture {
+  readonly extension: string
+  readonly bytes: Buffer
 }
 
 const refused = (extension: string) =>
