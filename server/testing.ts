@@ -84,11 +84,11 @@ export async function startService(overrides: ServiceOverrides = {}): Promise<Te
     settings,
     ctx,
     logLines,
-    call(name, values) {
+    async call(name, values) {
       endpointsSent.add(name)
-      return new Promise((resolve, reject) =>
-        client.send(name, values, resolve, () => reject(new Error(`${name} failed`))),
-      )
+      const outcome = await client.askDecoded(name, values)
+      if (!outcome.answered) throw new Error(`${name} failed`)
+      return outcome.reply
     },
     outbox: () => readOutbox(dataDir),
     lastCode(profileId) {

@@ -29,22 +29,20 @@ describe('outcomes', () => {
     ],
     ['a list cut off on the way', { status: 200, body: '[{"CategoryID":1},{"Categ' }, 'failure'],
   ])('%s', async (_case, reply, outcome) => {
-    const { wire, service } = client({ 'Login/GetCategory': reply })
-    const seen: string[] = []
-    service.send(
-      'Login/GetCategory',
-      {},
-      (r) => seen.push(`success ${JSON.stringify(r)}`),
-      () => seen.push('failure'),
-    )
-    await wire.settled()
-    expect(seen).toEqual([outcome])
+    const { service } = client({ 'Login/GetCategory': reply })
+    const asked = await service.askDecoded('Login/GetCategory', {})
+    expect(asked.answered ? `success ${JSON.stringify(asked.reply)}` : 'failure').toEqual(outcome)
   })
 
   test.each([
-    ['a 2xx reply', '[1]', { answered: true, reply: [1] }],
+    [
+      'a 2xx reply',
+      '[{"CategoryID":1,"Category":"Actor"},"Model"]',
+      { answered: true, reply: [{ CategoryID: '1', Category: 'Actor' }] },
+    ],
+    ['a plain text', 'Saved', { answered: true, reply: [] }],
     ['a transport failure', 'fail' as const, { answered: false }],
-  ])('asked and awaited, %s settles as its outcome', async (_case, reply, outcome) => {
+  ])('asked and awaited, %s settles as its outcome, read by its row', async (_case, reply, outcome) => {
     const { service } = client({ 'Login/GetCategory': reply })
     expect(await service.ask('Login/GetCategory', {})).toEqual(outcome)
   })
@@ -60,16 +58,9 @@ describe('outcomes', () => {
   })
 
   test('a picture upload answered with something other than JSON is a failure', async () => {
-    const { wire, service } = client({ 'Home/ProfileuploadApi': '<html>Error</html>' })
-    const seen: string[] = []
-    service.send(
-      'Home/ProfileuploadApi',
-      { ProfileID: '1', Image: 'data:' },
-      () => seen.push('success'),
-      () => seen.push('failure'),
-    )
-    await wire.settled()
-    expect(seen).toEqual(['failure'])
+    const { service } = client({ 'Home/ProfileuploadApi': '<html>Error</html>' })
+    const asked = await service.ask('Home/ProfileuploadApi', { ProfileID: '1', Image: 'data:' })
+    expect(asked.answered).toBe(false)
   })
 })
 
@@ -85,7 +76,7 @@ describe('a long list read while it arrives', () => {
       'Home_CD/GetAdsDetailsforactor',
       { ProfileID: '7' },
       { reader: createListHeadReader(3), deliver: (rows) => seen.push(`first ${JSON.stringify(rows)}`) },
-      (result) => seen.push(`success ${Array.isArray(result) ? result.length : JSON.stringify(result)}`),
+      (read) => seen.push(`success ${read?.kind === 'rows' ? read.rows.length : JSON.stringify(read)}`),
       () => seen.push('failure'),
     )
     const held = wire.held[0]!
@@ -174,9 +165,9 @@ describe('a long list read while it arrives', () => {
 describe('pending requests', () => {
   test('are counted until answered, picture uploads excepted', async () => {
     const { wire, service } = client({ 'Login/GetLocations': 'hang' })
-    service.send('Login/GetCategory', {}, () => {})
-    service.send('Login/GetLocations', {}, () => {})
-    service.send('Home/MultipleuploadApi', { ProfileID: '1', Image: 'data:' }, () => {})
+    void service.ask('Login/GetCategory', {})
+    void service.ask('Login/GetLocations', {})
+    void service.ask('Home/MultipleuploadApi', { ProfileID: '1', Image: 'data:' })
     expect(service.pendingCount.value).toBe(2)
     await wire.settled()
     expect(service.pendingCount.value).toBe(1)
@@ -188,20 +179,11 @@ describe('pending requests', () => {
       'Login/GetLocations': 'fail',
     })
     const delivered: unknown[] = []
-    service.send(
-      'Login/GetCategory',
-      {},
-      (r) => delivered.push(r),
-      () => delivered.push('failure'),
-    )
-    service.send(
-      'Login/GetLocations',
-      {},
-      (r) => delivered.push(r),
-      () => delivered.push('failure'),
-    )
+    const deliver = (asked: Promise<unknown>) => void asked.then((outcome) => delivered.push(outcome))
+    deliver(service.ask('Login/GetCategory', {}))
+    deliver(service.ask('Login/GetLocations', {}))
     service.close()
-    service.send('Login/GetCategory', {}, (r) => delivered.push(r))
+    deliver(service.ask('Login/GetCategory', {}))
     await wire.settled()
     expect(delivered).toEqual([])
     expect(service.pendingCount.value).toBe(0)
@@ -218,12 +200,7 @@ describe('time limits', () => {
     name: 'Login/GetCategory' = 'Login/GetCategory',
   ) {
     const seen: string[] = []
-    service.send(
-      name,
-      {},
-      () => seen.push('success'),
-      () => seen.push('failure'),
-    )
+    void service.ask(name, {}).then((asked) => seen.push(asked.answered ? 'success' : 'failure'))
     return seen
   }
 
@@ -237,15 +214,6 @@ describe('time limits', () => {
     expect(seen).toEqual(['failure'])
     expect(service.pendingCount.value).toBe(0)
     expect(wire.sent).toHaveLength(1)
-  })
-
-  test('without a failure handler it only stops counting as pending', async () => {
-    const { service } = client({ 'Login/GetLocations': 'hang' })
-    const delivered: unknown[] = []
-    service.send('Login/GetLocations', {}, (r) => delivered.push(r))
-    await vi.advanceTimersByTimeAsync(defaultTimeLimitMs)
-    expect(delivered).toEqual([])
-    expect(service.pendingCount.value).toBe(0)
   })
 
   test('the request is aborted on the wire, and a reply that still comes is ignored', async () => {
@@ -276,13 +244,9 @@ describe('time limits', () => {
     const { wire, service } = client({ 'Home/MultipleuploadApi': 'held' })
     const seen: string[] = []
     const progress: number[] = []
-    service.send(
-      'Home/MultipleuploadApi',
-      { ProfileID: '1', Image: 'data:' },
-      () => seen.push('success'),
-      () => seen.push('failure'),
-      (sent) => progress.push(sent),
-    )
+    void service
+      .ask('Home/MultipleuploadApi', { ProfileID: '1', Image: 'data:' }, (sent) => progress.push(sent))
+      .then((asked) => seen.push(asked.answered ? 'success' : 'failure'))
     const upload = wire.held[0]!
     for (let step = 1; step <= 10; step++) {
       await vi.advanceTimersByTimeAsync(defaultUploadStallMs - 1)

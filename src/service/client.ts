@@ -1,6 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
 import { readBodyText } from './bodyText'
-import { catalogue, type Endpoint, type EndpointName, type ValuesOf } from './catalogue'
+import { catalogue, type Endpoint, type EndpointName, type ReplyOf, type ValuesOf } from './catalogue'
 import { decodeBody } from './decode'
 import type { ListHeadReader } from './listHead'
 import { xhrTransport, type UploadProgress } from './uploadTransport'
@@ -96,44 +96,42 @@ export interface ClientOptions {
   readonly uploadStallMs?: number
 }
 
-/** How an awaited request ended: its decoded reply, or a failure (refused, broken, timed out). */
-export type Outcome = { answered: true; reply: unknown } | { answered: false }
+/** How an awaited request ended: its reply, or a failure (refused, broken, timed out). */
+export type Outcome<T = unknown> = { answered: true; reply: T } | { answered: false }
 
 export interface ServiceClient {
   /**
-   * Sends at once and later hands the decoded result to `onSuccess`, or calls `onFailure` where the
-   * caller has one; a failure without a handler is dropped. A request still unanswered when its
-   * time limit passes is abandoned as a failure. Nothing arrives after `close()`. A picture upload
-   * reports its bytes sent to `onProgress`.
+   * Sends at once and resolves with the outcome, the reply read by its catalogue row's reader, so
+   * that a chain of requests reads top to bottom. A request still unanswered when its time limit
+   * passes is abandoned as a failure. Once the screen is left (`close()`) it never settles, and the
+   * rest of the chain never runs. A picture upload reports its bytes sent to `onProgress`.
    */
-  send<N extends EndpointName>(
+  ask<N extends EndpointName>(
     name: N,
     values: ValuesOf<N>,
-    onSuccess: (result: unknown) => void,
-    onFailure?: () => void,
     onProgress?: UploadProgress,
-  ): void
+  ): Promise<Outcome<ReplyOf<N>>>
   /**
-   * As `send`, for a reply that is a long list of records: `firstRows` gets the list's first
-   * entries as soon as they have arrived, before the rest of the body is read, so that the screen
-   * can draw its first page at once. `onSuccess` or `onFailure` still follows once the whole
-   * reply is in, exactly as for `send`, and decides: a screen that finds the whole result is no list
-   * of its records (a body cut off after its first rows, say) takes back what it showed early.
-   * Nothing early arrives from a reply whose opening is not such a list.
+   * As `ask`, with the decoded reply as the service sent it, unread: for the service's own tests,
+   * which check its answers on the wire. Screens ask.
+   */
+  askDecoded<N extends EndpointName>(name: N, values: ValuesOf<N>): Promise<Outcome>
+  /**
+   * For a reply that is a long list of records: `firstRows` gets the list's first entries as soon
+   * as they have arrived, before the rest of the body is read, so that the screen can draw its
+   * first page at once. `onSuccess` (with the reply read as `ask` reads it) or `onFailure` still
+   * follows once the whole reply is in, and decides: a screen that finds the whole result is no
+   * list of its records (a body cut off after its first rows, say) takes back what it showed
+   * early. Nothing early arrives from a reply whose opening is not such a list, and nothing at all
+   * once the screen is left.
    */
   sendList<N extends EndpointName>(
     name: N,
     values: ValuesOf<N>,
     firstRows: FirstRows,
-    onSuccess: (result: unknown) => void,
+    onSuccess: (reply: ReplyOf<N>) => void,
     onFailure?: () => void,
   ): void
-  /**
-   * As `send`, awaited: resolves with the outcome, so that a chain of requests reads top to
-   * bottom. Once the screen is left it never settles, and the rest of the chain never runs. A
-   * picture upload reports its bytes sent to `onProgress` on the way.
-   */
-  ask<N extends EndpointName>(name: N, values: ValuesOf<N>, onProgress?: UploadProgress): Promise<Outcome>
   /** Requests of this screen not yet answered, picture uploads excepted (they show their own loader). */
   readonly pendingCount: Readonly<Ref<number>>
   /** Where a stored picture is fetched: the media base, then the stored path less its two-character prefix. */
@@ -220,30 +218,35 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
     transport(request, abort.signal, progressed, onBody).then(outcome, () => settle(() => onFailure?.()))
   }
 
-  function sendList<N extends EndpointName>(
+  /** The decoded result as the endpoint's catalogue row reads it. */
+  const read = <N extends EndpointName>(name: N, result: unknown) =>
+    (catalogue[name] as Endpoint).reply(result) as ReplyOf<N>
+
+  function askDecoded<N extends EndpointName>(
     name: N,
     values: ValuesOf<N>,
-    firstRows: FirstRows,
-    onSuccess: (result: unknown) => void,
-    onFailure?: () => void,
-  ): void {
-    send(name, values, onSuccess, onFailure, undefined, firstRows)
+    onProgress?: UploadProgress,
+  ): Promise<Outcome> {
+    return new Promise((resolve) =>
+      send(
+        name,
+        values,
+        (result) => resolve({ answered: true, reply: result }),
+        () => resolve({ answered: false }),
+        onProgress,
+      ),
+    )
   }
 
   return {
-    send: (name, values, onSuccess, onFailure, onProgress) =>
-      send(name, values, onSuccess, onFailure, onProgress),
-    ask: (name, values, onProgress) =>
-      new Promise((resolve) =>
-        send(
-          name,
-          values,
-          (reply) => resolve({ answered: true, reply }),
-          () => resolve({ answered: false }),
-          onProgress,
-        ),
-      ),
-    sendList,
+    async ask(name, values, onProgress) {
+      const outcome = await askDecoded(name, values, onProgress)
+      return outcome.answered ? { answered: true, reply: read(name, outcome.reply) } : outcome
+    },
+    askDecoded: (name, values) => askDecoded(name, values),
+    sendList(name, values, firstRows, onSuccess, onFailure) {
+      send(name, values, (result) => onSuccess(read(name, result)), onFailure, undefined, firstRows)
+    },
     pendingCount,
     mediaUrl: (storedPath) => settings.mediaBase + storedPath.slice(2),
     close() {

@@ -4,6 +4,7 @@
  * fields are ignored. Ids keep the JSON type the service gave them, since they only travel back.
  */
 
+import { isEmpty } from './conventions'
 import { withoutDirectionControls } from './directionControls'
 
 export type Id = number | string
@@ -307,17 +308,32 @@ export function hasStatus(value: unknown, status: number): boolean {
   return value === status || value === String(status)
 }
 
+/** A list reply as read: no rows to show, the rows, or null for a reply that is no list at all. */
+export type ListReply<T> = { kind: 'empty' } | { kind: 'rows'; rows: T[] } | null
+
 /**
  * A reply that must be a list of records: `empty` by the result conventions (an empty body or
  * list, 0 or false), `rows` for a list, and null for anything a list screen cannot show (an HTML
  * page, a cut-off body, a record), which the screen treats as its failed request.
  */
-export function readListReply<T>(
-  result: unknown,
-  read: (fields: Fields) => T,
-): { kind: 'empty' } | { kind: 'rows'; rows: T[] } | null {
+export function readListReply<T>(result: unknown, read: (fields: Fields) => T): ListReply<T> {
   if (result === '' || result === 0 || result === false) return { kind: 'empty' }
   if (!Array.isArray(result)) return null
   const rows = readList(result, read)
   return rows.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows }
 }
+
+/**
+ * A reply that must be a list of records, read strictly, for a list screen that draws its first
+ * rows before the whole reply is in: `empty` by the result conventions, `rows` for a list of records
+ * only, and null for anything else (a list holding anything but records included), which the
+ * screen treats as its failed request.
+ */
+export function readRowsReply<T>(result: unknown, read: (fields: Fields) => T): ListReply<T> {
+  if (isEmpty(result)) return { kind: 'empty' }
+  const rows = readRows(result, read)
+  return rows && { kind: 'rows', rows }
+}
+
+/** The fields of a record reply, or null: for a record that two screens read two ways. */
+export const fieldsOf = (result: unknown): Fields | null => (isRecord(result) ? result : null)

@@ -123,11 +123,11 @@ describe('the client over early replies', () => {
         'Home_CD/GetAdsDetailsforactor',
         { ProfileID: '7' },
         { reader: createListHeadReader(1), deliver: (rows) => void first.push(...rows) },
-        (whole) => resolve([first, whole]),
+        (whole) => resolve([first, whole?.kind === 'rows' ? whole.rows.map((ad) => ad.AdvID) : whole]),
         () => reject(new Error('failed')),
       )
     })
-    expect(result).toEqual([[{ AdvID: 1 }], [{ AdvID: 1 }, { AdvID: 2 }]])
+    expect(result).toEqual([[{ AdvID: 1 }], [1, 2]])
   })
 
   test.each([
@@ -138,15 +138,8 @@ describe('the client over early replies', () => {
     const early = createEarlyReplies(send)
     early.ask(feed)
     const service = createServiceClient(testSettings, { transport: withEarlyReplies(early, unreachable) })
-    const outcome = await new Promise((resolve) =>
-      service.send(
-        'Home_CD/GetAdsDetailsforactor',
-        { ProfileID: '7' },
-        () => resolve('success'),
-        () => resolve('failure'),
-      ),
-    )
-    expect(outcome).toBe('failure')
+    const outcome = await service.ask('Home_CD/GetAdsDetailsforactor', { ProfileID: '7' })
+    expect(outcome.answered).toBe(false)
   })
 
   test('any other request goes by the transport', async () => {
@@ -154,7 +147,7 @@ describe('the client over early replies', () => {
     early.ask(feed)
     const transport = vi.fn<Transport>(async () => ({ status: 200, body: '[]' }))
     const service = createServiceClient(testSettings, { transport: withEarlyReplies(early, transport) })
-    await new Promise((resolve) => service.send('Home_CD/GetAdsDetailsforactor', { ProfileID: '8' }, resolve))
+    await service.ask('Home_CD/GetAdsDetailsforactor', { ProfileID: '8' })
     expect(transport.mock.calls.map(([request]) => request.url)).toEqual([otherFeed.url])
   })
 })

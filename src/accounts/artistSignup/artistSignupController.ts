@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { readsAsOne, readsAsTrue, readsAsZero } from '../../service/conventions'
 import { createCategoryPicker, isOtherLocation } from '../../shell/categoryPicker/categoryPicker'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import {
@@ -10,7 +9,6 @@ import {
   mobileSettled,
   mobileTyped,
   noErrors,
-  readProfileId,
   resetFields,
   showError,
 } from '../signup/signupForm'
@@ -102,13 +100,13 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
     const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
     if (!emailTaken.answered) return release()
     state.general = null
-    if (readsAsTrue(emailTaken.reply)) {
+    if (emailTaken.reply) {
       showError(state.lines, 'contact', messages.emailTaken)
       return release()
     }
     const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: state.fields.mobile })
     if (!mobileTaken.answered) return release()
-    if (readsAsTrue(mobileTaken.reply)) {
+    if (mobileTaken.reply) {
       showError(state.lines, 'contact', formMessages.mobileTaken)
       return release()
     }
@@ -133,14 +131,14 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
       Version: device.version,
     })
     if (!created.answered) return release()
-    if (readsAsZero(created.reply)) {
+    if (created.reply.refused) {
       release()
       await ctx.platform.alert(messages.notSignedUp)
       dialogs.hide('artistSignUp')
       return
     }
     // An answer that is no id at all is no profile to send a code for.
-    const profileId = readProfileId(created.reply)
+    const profileId = created.reply.profileId
     if (profileId === null) return release()
 
     const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: profileId })
@@ -150,7 +148,7 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
       return
     }
     release()
-    if (!readsAsOne(sent.reply)) {
+    if (!sent.reply) {
       state.general = messages.general
       return
     }
@@ -169,7 +167,7 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
     })
     flow.confirming = false
     if (!checked.answered || state.flow !== flow) return
-    if (readsAsOne(checked.reply)) {
+    if (checked.reply) {
       state.flow = {
         step: 'moreAboutMe',
         profileId: flow.profileId,
@@ -193,7 +191,7 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
     const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
     flow.resending = false
     if (!sent.answered || state.flow !== flow) return
-    if (readsAsOne(sent.reply)) flow.note = { kind: 'sent', text: messages.codeResent }
+    if (sent.reply) flow.note = { kind: 'sent', text: messages.codeResent }
     else await ctx.platform.alert(messages.resendRefused)
   }
 
@@ -244,7 +242,7 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
       AboutMe: flow.aboutMe,
     })
     if (!described.answered) return void (flow.submitting = false)
-    if (readsAsOne(described.reply)) {
+    if (described.reply) {
       ctx.store.drafts.drop('artistSignUp')
       // Still held: the splash screen follows once the alert is gone.
       await ctx.platform.alert(messages.registered)

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { readsAsOne, readsAsTrue } from '../../service/conventions'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import {
   checkedEntries,
@@ -9,7 +8,6 @@ import {
   mobileSettled,
   mobileTyped,
   noErrors,
-  readProfileId,
   resetFields,
   showError,
 } from '../signup/signupForm'
@@ -80,14 +78,14 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
 
     const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
     if (!emailTaken.answered) return release()
-    if (readsAsTrue(emailTaken.reply)) {
+    if (emailTaken.reply) {
       showError(state.lines, 'contact', messages.emailTaken)
       return release()
     }
     state.lines.contact = null
     const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: entered.mobile })
     if (!mobileTaken.answered) return release()
-    if (readsAsTrue(mobileTaken.reply)) {
+    if (mobileTaken.reply) {
       showError(state.lines, 'contact', formMessages.mobileTaken)
       return release()
     }
@@ -108,7 +106,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
     })
     release()
     // The answer is taken as the new id unexamined; only one that is no id at all cannot be.
-    const profileId = created.answered ? readProfileId(created.reply) : null
+    const profileId = created.answered ? created.reply : null
     if (profileId === null) return
     state.flow = {
       step: 'code',
@@ -136,7 +134,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
       return
     }
     if (state.flow !== flow) return
-    if (readsAsOne(sent.reply)) flow.ready = true
+    if (sent.reply) flow.ready = true
     else await ctx.platform.alert(messages.firstCodeRefused)
   }
 
@@ -150,7 +148,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
       opt: codeEntry(flow.code),
     })
     if (!checked.answered || state.flow !== flow) return void (flow.confirming = false)
-    if (readsAsOne(checked.reply)) {
+    if (checked.reply) {
       await ctx.platform.alert(messages.underVerification)
       dialogs.hide('directorCode')
       // The flow is over; a later "Signup Here" starts a new one from an empty form.
@@ -171,7 +169,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
     const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
     flow.sendingCode = false
     if (!sent.answered || state.flow !== flow) return
-    if (!readsAsOne(sent.reply)) return ctx.platform.alert(messages.resendRefused)
+    if (!sent.reply) return ctx.platform.alert(messages.resendRefused)
     flow.ready = true
     flow.rejection = messages.rejectedAfterResend
     flow.note = { kind: 'sent', text: messages.codeResent }

@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue'
-import { readsAsOne } from '../../service/conventions'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import type { StoreKey } from '../../shell/store/localStore'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
@@ -77,7 +76,7 @@ export function passwordController(ctx: ScreenContext, role: PasswordRole) {
         ProfileId: ctx.store.get(role.identity) ?? '',
       })
       if (!saved.answered) return
-      const changed = readsAsOne(saved.reply)
+      const changed = saved.reply
       if (role.alertsOutcome) {
         await ctx.platform.alert(changed ? messages.updatedAlert : messages.failedAlert)
       }

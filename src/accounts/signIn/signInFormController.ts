@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { DeviceInfo } from '../../platform/platform'
 import { readsAsOne, readsAsZero } from '../../service/conventions'
-import { readRecord, readSignInResult, type SignInResult } from '../../service/records'
+import type { SignInResult } from '../../service/records'
 import { emailEntry } from '../../service/wire'
 import { failureWords } from '../../shell/feedback/failureWords'
 import { pendingAction } from '../../shell/feedback/pendingAction'
@@ -62,8 +62,7 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
   }
 
   /** A reply that is not a record, or carries no usable id, is a failed sign-in like any other. */
-  function signedIn(reply: unknown): (SignInResult & { id: string }) | null {
-    const result = readRecord(reply, readSignInResult)
+  function signedIn(result: SignInResult | null): (SignInResult & { id: string }) | null {
     const id = result && storableId(result.ProfileID)
     return result && id !== null ? { ...result, id } : null
   }
@@ -114,7 +113,7 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
         Version: version,
       })
       if (!asked.answered) return unreached(signInDirector)
-      const result = readRecord(asked.reply, readSignInResult)
+      const result = asked.reply
       const director = result !== null && isDirectorRole(result.RoleID)
       // Only a sign-in stores the id; a profile awaiting verification is told so whatever it holds.
       const id = director && readsAsOne(result.Statusid) ? storableId(result.ProfileID) : null
@@ -143,7 +142,7 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
     await recovering.run(async () => {
       const asked = await ctx.service.ask('Login/ForgotPassword', values)
       if (!asked.answered) return serverProblem()
-      if (!readsAsOne(asked.reply)) return ctx.platform.alert(messages.invalidDetails)
+      if (!asked.reply) return ctx.platform.alert(messages.invalidDetails)
       await ctx.platform.alert(messages.passwordSent)
       closeDialog()
       ctx.nav.open('indexold')
@@ -156,7 +155,7 @@ export function signInFormController(ctx: ScreenContext, closeDialog: () => void
         EmailId: state.directorRecovery.login.trim(),
       })
       if (!asked.answered) return serverProblem()
-      if (!readsAsOne(asked.reply)) return ctx.platform.alert(messages.invalidDetails)
+      if (!asked.reply) return ctx.platform.alert(messages.invalidDetails)
       await ctx.platform.alert(messages.passwordSent)
       closeDialog()
     })

@@ -156,12 +156,5 @@ export async function checkedEntries(
   }
 }
 
-/** A profile id as the service gave it (a number, or a text of digits), or null for anything else. */
-export function readProfileId(reply: unknown): string | null {
-  if (typeof reply === 'number' && Number.isInteger(reply) && reply >= 0) return String(reply)
-  if (typeof reply === 'string' && /^\d+$/.test(reply)) return reply
-  return null
-}
-
 /** A typed or pasted one-time code: blanks inside a pasted "123 456" are not part of it. */
 export const codeEntry = (typed: string) => typed.replace(/\s+/g, '')

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { isEmpty } from '../../service/conventions'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = {
@@ -32,7 +31,7 @@ export function addAuditionLinkController(ctx: ScreenContext) {
       state.sending = false
       return ctx.platform.alert(messages.wrong)
     }
-    if (isEmpty(stored.reply)) {
+    if (!stored.reply) {
       state.sending = false
       return ctx.platform.alert(messages.notStored)
     }

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { isEmpty } from '../../service/conventions'
 import type { Id } from '../../service/records'
 import { auditionMessages, createAuditionTable } from '../../shell/profile/auditionTable'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
@@ -29,7 +28,7 @@ export function auditionLinksController(ctx: ScreenContext) {
     if (!(await ctx.platform.confirm(messages.ask))) return
     state.deleting = rowId
     const deleted = await ctx.service.ask('Home/deleteAuditionLinks', { rowid: rowId })
-    if (!deleted.answered || isEmpty(deleted.reply)) {
+    if (!deleted.answered || !deleted.reply) {
       state.deleting = null
       return ctx.platform.alert(messages.failed)
     }

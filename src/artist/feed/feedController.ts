@@ -1,4 +1,3 @@
-import { readsAsOne } from '../../service/conventions'
 import { readAdSummary, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import { listOpening } from '../../shell/lists/listOpening'
@@ -125,7 +124,7 @@ export function feedController(ctx: ScreenContext) {
         ProfileID: artist(),
       })
       if (!reported.answered) return
-      if (!readsAsOne(reported.reply)) return ctx.platform.alert(messages.notReported)
+      if (!reported.reply) return ctx.platform.alert(messages.notReported)
       await ctx.platform.alert(messages.reported)
       reloadKeepingPlace(ctx, pager, cardKey(ad))
     })

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { isEmpty } from '../../service/conventions'
 import type { Id, Photo } from '../../service/records'
-import { readPhotoList, type PhotoList } from '../../shell/profile/photoDrawing'
+import { photoList, type PhotoList } from '../../shell/profile/photoDrawing'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const messages = {
@@ -25,7 +24,7 @@ export function myPhotosController(ctx: ScreenContext) {
     const photos = await ctx.service.ask('Login/GetUploadedimagesByID', {
       ProfileId: ctx.store.get('ProfileId') ?? '',
     })
-    state.list = photos.answered ? readPhotoList(photos.reply) : { phase: 'failed' }
+    state.list = photos.answered ? photoList(photos.reply) : { phase: 'failed' }
   }
 
   function openDelete() {
@@ -49,7 +48,7 @@ export function myPhotosController(ctx: ScreenContext) {
       state.deleting = null
       return ctx.platform.alert(messages.wrong)
     }
-    if (isEmpty(deleted.reply)) {
+    if (!deleted.reply) {
       state.deleting = null
       return ctx.platform.alert(messages.notDeleted)
     }

@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue'
-import { readsAsTrueText } from '../../service/conventions'
 import { decodedThumbnailUrl, previewUrl } from '../../shell/pictures/thumbnails'
 import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
@@ -219,7 +218,7 @@ export function photoUploadController(ctx: ScreenContext, files: ChosenFiles = b
       },
     )
     if (!uploaded.answered) return finish(p, 'failed')
-    finish(p, readsAsTrueText(uploaded.reply) ? 'sent' : 'refused')
+    finish(p, uploaded.reply ? 'sent' : 'refused')
   }
 
   function finish(p: StripPhoto, outcome: 'sent' | 'refused' | 'failed') {

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { readsAsTrueText } from '../../service/conventions'
 import { quarterPreview } from '../../shell/pictures/drawPictures'
 import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
@@ -83,7 +82,7 @@ export function profilePictureController(
     )
     state.uploading = null
     if (!uploaded.answered) return ctx.platform.alert(messages.wrong)
-    if (!readsAsTrueText(uploaded.reply)) return ctx.platform.alert(messages.notUploaded)
+    if (!uploaded.reply) return ctx.platform.alert(messages.notUploaded)
     await ctx.platform.alert(messages.uploaded)
     ctx.nav.reload()
   }

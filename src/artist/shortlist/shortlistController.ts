@@ -1,12 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import {
-  readAdDetail,
-  readArtistShortlistRow,
-  readListReply,
-  readRecord,
-  type AdDetail,
-  type ArtistShortlistRow,
-} from '../../service/records'
+import { readAdDetail, type AdDetail, type ArtistShortlistRow } from '../../service/records'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 export const detailFailed = 'err'
@@ -42,7 +35,7 @@ export function shortlistController(ctx: ScreenContext) {
     const listed = await ctx.service.ask('Home/GetConfirmationList', {
       ProfileID: ctx.store.get('ProfileId') ?? '',
     })
-    const read = listed.answered ? readListReply(listed.reply, readArtistShortlistRow) : null
+    const read = listed.answered ? listed.reply : null
     if (!read) state.list = { phase: 'failed' }
     else if (read.kind === 'empty') state.list = { phase: 'empty' }
     else state.list = { phase: 'list', rows: markRaw(read.rows) }
@@ -52,7 +45,7 @@ export function shortlistController(ctx: ScreenContext) {
     if (row.Advid === null || state.opening !== null) return
     state.opening = index
     const read = await ctx.service.ask('Home_CD/GetAdsDetailsByAdid', { Adid: row.Advid })
-    const detail = read.answered ? readRecord(read.reply, readAdDetail) : null
+    const detail = read.answered && read.reply ? readAdDetail(read.reply) : null
     state.opening = null
     if (!detail) return ctx.platform.alert(detailFailed)
     state.detail = detail

@@ -1,8 +1,7 @@
 import { markRaw, reactive } from 'vue'
-import { readsAsOne } from '../../service/conventions'
-import { readApplicantRow, readListReply, type ApplicantRow, type Id } from '../../service/records'
+import type { ApplicantRow, Id } from '../../service/records'
 import { createAuditionTable, type AuditionTable } from '../../shell/profile/auditionTable'
-import { readPhotoList, type PhotoList } from '../../shell/profile/photoDrawing'
+import { photoList, type PhotoList } from '../../shell/profile/photoDrawing'
 import { createProfileSheet } from '../../shell/profile/profileSheet'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import type { ApplicantsVariant } from './variants'
@@ -94,7 +93,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const listed = await ctx.service.ask(variant.listEndpoint, {
       ProfileID: ctx.store.get('adminProfileId') ?? '',
     })
-    const read = listed.answered ? readListReply(listed.reply, readApplicantRow) : null
+    const read = listed.answered ? listed.reply : null
     if (!read) state.list = { phase: 'failed' }
     else if (read.kind === 'empty') state.list = { phase: 'empty' }
     else state.list = { phase: 'list', sections: markRaw(groupByAd(read.rows)) }
@@ -171,7 +170,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const mine = ++photosAsked
     const photos = await ctx.service.ask('Login/GetUploadedimagesByID', { ProfileId: id })
     if (mine !== photosAsked) return
-    state.photos = photos.answered ? readPhotoList(photos.reply) : { phase: 'failed' }
+    state.photos = photos.answered ? photoList(photos.reply) : { phase: 'failed' }
   }
 
   function viewLinks() {
@@ -192,7 +191,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
       statusid: decisionStatus[decision],
     })
     if (!decided.answered) return void (state.deciding = null)
-    if (!readsAsOne(decided.reply)) {
+    if (!decided.reply) {
       state.deciding = null
       return ctx.platform.alert(texts.failed)
     }
@@ -221,7 +220,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     state.complaining = true
     const taken = await ctx.service.ask('Home/FoundabuseforImages', { RowID: state.rid })
     if (!taken.answered) return void (state.complaining = false)
-    if (!readsAsOne(taken.reply)) {
+    if (!taken.reply) {
       state.complaining = false
       return ctx.platform.alert(texts.failed)
     }

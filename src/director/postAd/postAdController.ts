@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { readsAsTrueText } from '../../service/conventions'
 import { createCategoryPicker } from '../../shell/categoryPicker/categoryPicker'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import { draftChoice, draftId, draftIds, draftText, keepDraft } from '../../shell/store/formDraft'
@@ -142,7 +141,7 @@ export function postAdController(ctx: ScreenContext) {
         Image: hasPicture() ? (state.preview ?? undefined) : undefined,
       })
       if (!posted.answered) return
-      if (readsAsTrueText(posted.reply)) {
+      if (posted.reply) {
         ctx.store.drafts.drop('postadd')
         // Still held: the screen is opened afresh once the alert is gone.
         await ctx.platform.alert(messages.posted)

@@ -1,7 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import noImage from '../../images/placeholder-no-image.svg'
-import { readsAsTrueText } from '../../service/conventions'
-import { readAdDetailAsStored, readRecord } from '../../service/records'
+import { readAdDetailAsStored } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import { pngAtNaturalSize } from '../../shell/pictures/drawPictures'
 import { draftText, keepDraft } from '../../shell/store/formDraft'
@@ -62,7 +61,7 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
   async function open() {
     state.loadFailed = false
     const read = await ctx.service.ask('Home_CD/GetAdsDetailsByAdid', { Adid: postId })
-    const ad = read.answered ? readRecord(read.reply, readAdDetailAsStored) : null
+    const ad = read.answered && read.reply ? readAdDetailAsStored(read.reply) : null
     if (!ad) return void (state.loadFailed = true)
     state.title = ad.Title
     state.category = ad.Category
@@ -104,7 +103,7 @@ export function repostAdController(ctx: ScreenContext, encodePng: EncodePng = pn
         Image: image,
       })
       if (!reposted.answered) return
-      if (readsAsTrueText(reposted.reply)) {
+      if (reposted.reply) {
         drafts.drop('repostAdd')
         // Still held: the list of ads opens once the alert is gone.
         await ctx.platform.alert(messages.reposted)

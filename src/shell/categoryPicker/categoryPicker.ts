@@ -3,16 +3,7 @@
 
 import { reactive } from 'vue'
 import type { ServiceClient } from '../../service/client'
-import {
-  readCategory,
-  readList,
-  readLocation,
-  readSubCategory,
-  type Category,
-  type Id,
-  type Location,
-  type SubCategory,
-} from '../../service/records'
+import type { Category, Id, Location, SubCategory } from '../../service/records'
 
 /** The entry of the location list for a place the list lacks; the user types its name. */
 export const otherLocationId = 999
@@ -52,12 +43,12 @@ export function createCategoryPicker(service: ServiceClient) {
 
   async function loadCategories() {
     const categories = await service.ask('Login/GetCategory', {})
-    if (categories.answered) state.categories = readList(categories.reply, readCategory)
+    if (categories.answered) state.categories = categories.reply
   }
 
   async function loadLocations() {
     const locations = await service.ask('Login/GetLocations', {})
-    if (locations.answered) state.locations = readList(locations.reply, readLocation)
+    if (locations.answered) state.locations = locations.reply
   }
 
   /**
@@ -77,7 +68,7 @@ export function createCategoryPicker(service: ServiceClient) {
     const request = ++subCategoryRequest
     const options = await service.ask('Login/GetSubCategory', { CategoryID: id })
     if (!options.answered || request !== subCategoryRequest) return
-    state.subCategories = readList(options.reply, readSubCategory)
+    state.subCategories = options.reply
     for (const tick of ticks) {
       const option = state.subCategories.find(
         (s) => s.SubCategoryID !== null && String(s.SubCategoryID) === String(tick),

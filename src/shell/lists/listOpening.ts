@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
-import type { EndpointName, ValuesOf } from '../../service/catalogue'
-import { isEmpty } from '../../service/conventions'
-import { readRows, type Fields } from '../../service/records'
+import type { EndpointName, ReplyOf, ValuesOf } from '../../service/catalogue'
+import { readRows, type Fields, type ListReply } from '../../service/records'
 import type { ScreenContext } from '../runtime/screenContext'
 import {
   createListPager,
@@ -13,10 +12,16 @@ import {
   type PagerStart,
 } from './listPager'
 
+/** The endpoints whose reply is read as a list of `Row`s. */
+export type ListEndpoint<Row> = {
+  [N in EndpointName]: ReplyOf<N> extends ListReply<Row> ? N : never
+}[EndpointName]
+
 /** How a list screen opens: the request, its rows, and what it says when none can be shown. */
-export interface ListOpening<N extends EndpointName, Row> {
+export interface ListOpening<N extends ListEndpoint<Row>, Row> {
   readonly endpoint: N
   readonly values: () => ValuesOf<N>
+  /** Reads the rows of the reply's opening, as the endpoint's reader reads those of the whole. */
   readonly row: (fields: Fields) => Row
   /** The pager's "no more" alert and how its button starts. */
   readonly pager: { readonly message: string; readonly start: PagerStart }
@@ -35,7 +40,7 @@ export interface ListOpening<N extends EndpointName, Row> {
  * its way, and the whole reply then decides between the list, the empty state and the failed one.
  * A reload that kept the reader's place starts the pager with as many rows as it had on screen.
  */
-export function listOpening<N extends EndpointName, Row, More extends object = object>(
+export function listOpening<N extends ListEndpoint<Row>, Row, More extends object = object>(
   ctx: ScreenContext,
   opening: ListOpening<N, Row>,
   /** The screen's own state beside the list, kept in the same reactive state. */
@@ -56,14 +61,15 @@ export function listOpening<N extends EndpointName, Row, More extends object = o
       opening.values(),
       firstPage((first) => (state.view = firstRowsArrived(state.view, readRows(first, opening.row)))),
       async (reply) => {
-        if (isEmpty(reply)) {
+        // The endpoint reads its reply as these rows; a generic endpoint cannot say so by itself.
+        const read = reply as ListReply<Row>
+        if (read?.kind === 'empty') {
           if (opening.emptyAlert) await ctx.platform.alert(opening.emptyAlert)
           state.view = { phase: 'empty' }
           return
         }
-        const rows = readRows(reply, opening.row)
-        if (!rows) return failed()
-        state.view = listArrived(pager, rows)
+        if (!read) return failed()
+        state.view = listArrived(pager, read.rows)
       },
       failed,
     )

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { readAuditionLink, readListReply, type AuditionLink } from '../../service/records'
+import type { AuditionLink, ListReply } from '../../service/records'
 import type { ScreenContext } from '../runtime/screenContext'
 import { linkTarget, misleadingLinkQuestion } from './linkTarget'
 
@@ -17,11 +17,10 @@ export type AuditionList =
 export { browsableUrl } from './linkTarget'
 
 /**
- * Reads a link-list reply: an empty result means no links; a reply that is no list at all (an HTML
- * page, a record) is a failed request.
+ * A link-list reply as the table holds it: an empty result means no links; a reply that is no list
+ * at all (an HTML page, a record) is a failed request.
  */
-export function readAuditionList(reply: unknown): AuditionList {
-  const read = readListReply(reply, readAuditionLink)
+export function auditionList(read: ListReply<AuditionLink>): AuditionList {
   if (!read) return { phase: 'failed' }
   return read.kind === 'empty' ? { phase: 'empty' } : { phase: 'shown', links: read.rows }
 }
@@ -45,7 +44,7 @@ export function createAuditionTable(ctx: Pick<ScreenContext, 'service' | 'platfo
     const links = await ctx.service.ask('Home/getAuditionLinks', { profileid: profileId })
     // A later load has taken the table over: this answer is for a profile no longer shown.
     if (thisLoad !== loads) return
-    const list = links.answered ? readAuditionList(links.reply) : null
+    const list = links.answered ? auditionList(links.reply) : null
     if (!list || list.phase === 'failed') return failed()
     state.list = list
   }

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { readPhoto, type Photo } from '../../service/records'
+import { readListReply, readPhoto, type Photo } from '../../service/records'
 import {
   mosaicDrawing,
   mosaicGroups,
   offersComplaint,
   photoName,
-  readPhotoList,
+  photoList,
   reviewState,
   reviewWords,
   statesShown,
@@ -127,6 +127,6 @@ describe('reading the photo list', () => {
     ['null', null, 'failed'],
     ['a list', [{ RowID: 4, PhotoVerificationStatus: 1 }], 'shown'],
   ])('%s', (_, reply, phase) => {
-    expect(readPhotoList(reply).phase).toBe(phase)
+    expect(photoList(readListReply(reply, readPhoto)).phase).toBe(phase)
   })
 })

@@ -1,4 +1,4 @@
-import { hasStatus, readListReply, readPhoto, type Photo } from '../../service/records'
+import { hasStatus, type ListReply, type Photo } from '../../service/records'
 
 // How an artist's photos are drawn: what each photo's review state and abuse mark put in its slot,
 // what the full-size viewer shows for it, and how the mosaic lays the photos out.
@@ -149,11 +149,10 @@ export type PhotoList =
   { phase: 'loading' } | { phase: 'shown'; photos: Photo[] } | { phase: 'empty' } | { phase: 'failed' }
 
 /**
- * Reads a photo-list reply. An empty result means no photos; anything else that is not a list (an
- * HTML page, a record) cannot be shown and counts as a failed request.
+ * A photo-list reply as a screen holds it. An empty result means no photos; anything else that is
+ * not a list (an HTML page, a record) cannot be shown and counts as a failed request.
  */
-export function readPhotoList(reply: unknown): PhotoList {
-  const read = readListReply(reply, readPhoto)
+export function photoList(read: ListReply<Photo>): PhotoList {
   if (!read) return { phase: 'failed' }
   return read.kind === 'empty' ? { phase: 'empty' } : { phase: 'shown', photos: read.rows }
 }

@@ -1,14 +1,6 @@
 import { reactive } from 'vue'
 import type { ServiceClient } from '../../service/client'
-import {
-  readList,
-  readProfile,
-  readRecord,
-  readUserCategory,
-  type Id,
-  type Profile,
-  type UserCategory,
-} from '../../service/records'
+import type { Id, Profile, UserCategory } from '../../service/records'
 
 // The read-only profile of one artist: the profile record, and the category and sub-categories
 // derived from the artist's category rows.
@@ -72,7 +64,7 @@ export function createProfileSheet(service: ServiceClient) {
     const asked = await service.ask('Login/GetProfileInfoByID', { ProfileId: profileId })
     if (!stillMine()) return
     if (!asked.answered) return void (state.failed = true)
-    state.profile = readRecord(asked.reply, readProfile)
+    state.profile = asked.reply
     if (!state.profile) state.failed = true
   }
 
@@ -80,7 +72,7 @@ export function createProfileSheet(service: ServiceClient) {
     const asked = await service.ask('Home/UserCategory', { ProfileID: profileId })
     if (!stillMine()) return
     if (!asked.answered) return void (state.failed = true)
-    const rows = readList(asked.reply, readUserCategory)
+    const rows = asked.reply
     state.categoryName = categoryName(rows)
     state.subCategories = subCategoryText(rows)
   }

@@ -41,19 +41,16 @@ const actions: {
   {
     name: 'a reply that alerts',
     start: ({ ctx, platform }) =>
-      ctx.service.send('Login/GetCategory', {}, () => void platform.alert('Loaded')),
+      void ctx.service.ask('Login/GetCategory', {}).then(() => platform.alert('Loaded')),
     settle: async ({ wire }) => wire.held[0]?.answer('[]'),
     seen: ({ platform }) => platform.alerts,
   },
   {
     name: 'a failure that alerts',
     start: ({ ctx, platform }) =>
-      ctx.service.send(
-        'Login/GetCategory',
-        {},
-        () => {},
-        () => void platform.alert('Failed'),
-      ),
+      void ctx.service.ask('Login/GetCategory', {}).then((asked) => {
+        if (!asked.answered) return platform.alert('Failed')
+      }),
     settle: async ({ wire }) => wire.held[0]?.answer('fail'),
     seen: ({ platform }) => platform.alerts,
   },
@@ -71,13 +68,13 @@ const actions: {
   },
   {
     name: 'a reload once a reply is in',
-    start: ({ ctx }) => ctx.service.send('Login/GetCategory', {}, () => ctx.nav.reload()),
+    start: ({ ctx }) => void ctx.service.ask('Login/GetCategory', {}).then(() => ctx.nav.reload()),
     settle: async ({ wire }) => wire.held[0]?.answer('[]'),
     seen: ({ opened }) => opened,
   },
   {
     name: 'a notice once a reply is in',
-    start: ({ ctx }) => ctx.service.send('Login/GetCategory', {}, () => ctx.toast('Saved')),
+    start: ({ ctx }) => void ctx.service.ask('Login/GetCategory', {}).then(() => ctx.toast('Saved')),
     settle: async ({ wire }) => wire.held[0]?.answer('[]'),
     seen: ({ toasts }) => toasts,
   },
