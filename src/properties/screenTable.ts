@@ -63,7 +63,11 @@ export interface ReplyStep<S> {
   readonly endpoint: EndpointName
   /** The record the screen reads from that reply: generated replies are shaped like it. */
   readonly record?: (fields: Record<string, unknown>) => object
-  /** What the person does once the screen has opened, up to the sending of that request. */
+  /**
+   * What the person does once the screen has opened, up to the sending of that request. It starts
+   * the handler that asks without awaiting it, since one whose request never answers never ends,
+   * and waits for the wire to settle where the request goes only after an earlier step.
+   */
   readonly act?: (screen: S, fake: Fake) => unknown
   /** Replies (as JSON values) that lead to the screen's other branches, beside the usual shapes. */
   readonly samples?: readonly unknown[]
