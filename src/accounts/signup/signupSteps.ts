@@ -1,5 +1,9 @@
-// The pieces both registration flows are built from: the dialogs they show on the sign-in screen
-// and the note under the code field.
+// The pieces both registration flows are built from: the dialogs they show on the sign-in screen,
+// the note under the code field and the code dialog's "Resend".
+
+import type { Platform } from '../../platform/platform'
+import type { ServiceClient } from '../../service/client'
+import { readsAsOne } from '../../service/conventions'
 
 export type SignupDialog = 'artistSignUp' | 'artistCode' | 'moreAboutMe' | 'directorSignUp' | 'directorCode'
 
@@ -13,3 +17,46 @@ export interface DialogHost {
 
 /** The note a code dialog shows under its field after "Submit" or "Resend". */
 export type CodeNote = { kind: 'refused' | 'sent'; text: string } | null
+
+/** Both flows start at the form; its "Continue" creates the profile. */
+export interface FormStep {
+  step: 'form'
+  continuing: boolean
+}
+
+/** What both flows hold while their code dialog is open. */
+export interface CodeStep {
+  step: 'code'
+  profileId: string
+  code: string
+  note: CodeNote
+  confirming: boolean
+  /** A code is on its way (for the director, the first one too). */
+  sendingCode: boolean
+}
+
+export const resendMessages = { codeResent: 'A new code has been sent', resendRefused: 'err' } as const
+
+/**
+ * "Resend": asks for a new code and notes that it was sent, or alerts that it was refused. True
+ * once a code was sent while the flow was still at this step (`current` gives the flow's step now).
+ */
+export async function resendCode(
+  service: ServiceClient,
+  platform: Platform,
+  step: CodeStep,
+  current: () => unknown,
+): Promise<boolean> {
+  if (step.sendingCode) return false
+  step.sendingCode = true
+  step.note = null
+  const sent = await service.ask('Login/getPOTP', { ProfileId: step.profileId })
+  step.sendingCode = false
+  if (!sent.answered || current() !== step) return false
+  if (!readsAsOne(sent.reply)) {
+    await platform.alert(resendMessages.resendRefused)
+    return false
+  }
+  step.note = { kind: 'sent', text: resendMessages.codeResent }
+  return true
+}
