@@ -15,6 +15,15 @@ export interface DialogHost {
   hide(dialog: SignupDialog): void
 }
 
+/** What the sign-up dialogs hand back to the sign-in screen that shows them. */
+export interface DialogScreen {
+  readonly state: { readonly dialog: string | null }
+  closeDialog(): void
+  /** A tap beside a dialog; the screen knows which dialogs it closes. */
+  tapBackdrop(): void
+  showPrivacyPolicy(): void
+}
+
 /** The note a code dialog shows under its field after "Submit" or "Resend". */
 export type CodeNote = { kind: 'refused' | 'sent'; text: string } | null
 
