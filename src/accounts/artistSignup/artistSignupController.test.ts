@@ -368,10 +368,10 @@ describe('the code dialog', () => {
     signup.confirmCode()
     signup.resendCode()
     signup.resendCode()
-    expect(signup.state.flow).toMatchObject({ confirming: true, resending: true })
+    expect(signup.state.flow).toMatchObject({ confirming: true, sendingCode: true })
     await wire.settled()
     expect([wire.to('Login/getCheckotp').length, wire.to('Login/getPOTP').length]).toEqual([1, 2])
-    expect(signup.state.flow).toMatchObject({ confirming: false, resending: false })
+    expect(signup.state.flow).toMatchObject({ confirming: false, sendingCode: false })
   })
 
   test('its close mark shows the filled sign-up dialog again', async () => {

@@ -1,20 +1,12 @@
 import { reactive } from 'vue'
 import { createCategoryPicker, isOtherLocation } from '../../shell/categoryPicker/categoryPicker'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
-import {
-  checkedEntries,
-  codeEntry,
-  emptyFields,
-  formMessages,
-  mobileSettled,
-  mobileTyped,
-  noErrors,
-  resetFields,
-  showError,
-} from '../signup/signupForm'
+import { blankForm, codeEntry, fieldEdits, formMessages } from '../signup/signupForm'
+import { checkedNewProfile } from '../signup/profileChecks'
 import { draftText } from '../../shell/store/formDraft'
 import { keepSignupDraft } from '../signup/signupDraft'
-import type { CodeNote, DialogHost } from '../signup/signupSteps'
+import { resendCode, resendMessages } from '../signup/signupSteps'
+import type { CodeStep, DialogHost, FormStep } from '../signup/signupSteps'
 
 export const messages = {
   lastName: 'Please enter Last name',
@@ -24,8 +16,7 @@ export const messages = {
   general: 'Something went wrong',
   notSignedUp: 'failed to sign up',
   wrongCode: 'Wrong code, try again',
-  codeResent: 'A new code has been sent',
-  resendRefused: 'err',
+  ...resendMessages,
   location: 'Please select Location',
   typedLocation: 'Please enter your Location',
   registered: 'Registered succesfully',
@@ -39,15 +30,8 @@ export const aboutMeLimit = 150
  * been created; closing the code dialog goes back to the form, whose "Continue" starts afresh.
  */
 export type ArtistFlow =
-  | { step: 'form'; continuing: boolean }
-  | {
-      step: 'code'
-      profileId: string
-      code: string
-      note: CodeNote
-      confirming: boolean
-      resending: boolean
-    }
+  | FormStep
+  | CodeStep
   | {
       step: 'moreAboutMe'
       profileId: string
@@ -64,8 +48,7 @@ export type ArtistFlow =
 export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) {
   const picker = createCategoryPicker(ctx.service)
   const state = reactive({
-    fields: emptyFields(),
-    lines: noErrors(),
+    ...blankForm(),
     /** The sign-up dialog's own line, for a profile created but no code sent. */
     general: null as string | null,
     flow: { step: 'form', continuing: false } as ArtistFlow,
@@ -78,43 +61,18 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
   })
   keptAboutMe = draft ? draftText(draft, 'aboutMe') : ''
 
-  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
-  function typeMobile(typed: string, whole = false) {
-    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
-  }
-
-  function reset() {
-    resetFields(state.fields)
-  }
-
   /** Checks, existence checks, the new profile and its first code, each waiting for the one before. */
   async function continueSignup() {
     const flow = state.flow
     if (flow.step !== 'form' || flow.continuing) return
     flow.continuing = true
     const release = () => void (flow.continuing = false)
-    const roleMessages = { secondName: messages.lastName, mobileShort: messages.mobileShort }
-    const entered = await checkedEntries(ctx.platform, state.fields, state.lines, roleMessages)
+    const entered = await checkedNewProfile(ctx.service, ctx.platform, state.fields, state.lines, {
+      messages: { ...messages, secondName: messages.lastName },
+      clears: { passwordsMatch: 'password' },
+      addressAnswered: () => void (state.general = null),
+    })
     if (!entered) return release()
-
-    const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
-    if (!emailTaken.answered) return release()
-    state.general = null
-    if (emailTaken.reply) {
-      showError(state.lines, 'contact', messages.emailTaken)
-      return release()
-    }
-    const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: state.fields.mobile })
-    if (!mobileTaken.answered) return release()
-    if (mobileTaken.reply) {
-      showError(state.lines, 'contact', formMessages.mobileTaken)
-      return release()
-    }
-    if (entered.password !== entered.confirmPassword) {
-      showError(state.lines, 'password', messages.passwordMismatch)
-      return release()
-    }
-    state.lines.password = null
 
     const device = await ctx.platform.deviceInfo()
     const created = await ctx.service.ask('Login/PostProfileInfo', {
@@ -152,7 +110,7 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
       state.general = messages.general
       return
     }
-    state.flow = { step: 'code', profileId, code: '', note: null, confirming: false, resending: false }
+    state.flow = { step: 'code', profileId, code: '', note: null, confirming: false, sendingCode: false }
     dialogs.show('artistCode')
   }
 
@@ -183,16 +141,9 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
     flow.note = { kind: 'refused', text: messages.wrongCode }
   }
 
-  async function resendCode() {
+  async function resendNewCode() {
     const flow = state.flow
-    if (flow.step !== 'code' || flow.resending) return
-    flow.resending = true
-    flow.note = null
-    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
-    flow.resending = false
-    if (!sent.answered || state.flow !== flow) return
-    if (sent.reply) flow.note = { kind: 'sent', text: messages.codeResent }
-    else await ctx.platform.alert(messages.resendRefused)
+    if (flow.step === 'code') await resendCode(ctx.service, ctx.platform, flow, () => state.flow)
   }
 
   /** The code dialog's close mark: back to the form with everything that was typed. */
@@ -269,11 +220,10 @@ export function artistSignupController(ctx: ScreenContext, dialogs: DialogHost) 
   return {
     state,
     picker,
-    typeMobile,
-    reset,
+    ...fieldEdits(state.fields),
     continueSignup,
     confirmCode,
-    resendCode,
+    resendCode: resendNewCode,
     closeCode,
     complete,
     missing,

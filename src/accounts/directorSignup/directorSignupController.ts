@@ -1,18 +1,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
-import {
-  checkedEntries,
-  codeEntry,
-  emptyFields,
-  formMessages,
-  mobileSettled,
-  mobileTyped,
-  noErrors,
-  resetFields,
-  showError,
-} from '../signup/signupForm'
+import { blankForm, codeEntry, fieldEdits, formMessages } from '../signup/signupForm'
+import { checkedNewProfile } from '../signup/profileChecks'
 import { keepSignupDraft } from '../signup/signupDraft'
-import type { CodeNote, DialogHost } from '../signup/signupSteps'
+import { resendCode, resendMessages } from '../signup/signupSteps'
+import type { CodeStep, DialogHost, FormStep } from '../signup/signupSteps'
 
 export const messages = {
   profileName: 'Please enter Profile name',
@@ -22,8 +14,7 @@ export const messages = {
   firstCodeRefused: 'failed to send otp',
   rejected: 'Failed to Signup',
   rejectedAfterResend: 'fail',
-  resendRefused: 'err',
-  codeResent: 'A new code has been sent',
+  ...resendMessages,
   underVerification: 'Your profile is under verification...! Please login after sometime',
 } as const
 
@@ -32,18 +23,11 @@ export const messages = {
  * request has been answered with one; how a rejected code is reported changes with a resend.
  */
 export type DirectorFlow =
-  | { step: 'form'; continuing: boolean }
-  | {
-      step: 'code'
-      profileId: string
-      code: string
+  | FormStep
+  | (CodeStep & {
       ready: boolean
       rejection: typeof messages.rejected | typeof messages.rejectedAfterResend
-      note: CodeNote
-      confirming: boolean
-      /** The first code or a resent one is on its way. */
-      sendingCode: boolean
-    }
+    })
 
 /**
  * A casting director's registration on the sign-in screen: the sign-up form and the one-time code.
@@ -51,49 +35,22 @@ export type DirectorFlow =
  */
 export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost) {
   const state = reactive({
-    fields: emptyFields(),
-    lines: noErrors(),
+    ...blankForm(),
     flow: { step: 'form', continuing: false } as DirectorFlow,
   })
   keepSignupDraft(ctx.store.drafts, 'directorSignUp', state.fields)
-
-  /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
-  function typeMobile(typed: string, whole = false) {
-    state.fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
-  }
-
-  function reset() {
-    resetFields(state.fields)
-  }
+  const edits = fieldEdits(state.fields)
 
   /** Checks, existence checks and the new profile; the code dialog opens as soon as it exists. */
   async function continueSignup() {
     const flow = state.flow
     if (flow.step !== 'form' || flow.continuing) return
     flow.continuing = true
-    const release = () => void (flow.continuing = false)
-    const roleMessages = { secondName: messages.profileName, mobileShort: messages.mobileShort }
-    const entered = await checkedEntries(ctx.platform, state.fields, state.lines, roleMessages)
-    if (!entered) return release()
-
-    const emailTaken = await ctx.service.ask('Home_CD/CheckEmailAddress', { EmailId: entered.email })
-    if (!emailTaken.answered) return release()
-    if (emailTaken.reply) {
-      showError(state.lines, 'contact', messages.emailTaken)
-      return release()
-    }
-    state.lines.contact = null
-    const mobileTaken = await ctx.service.ask('Home_CD/CheckMobileno', { Mobile: entered.mobile })
-    if (!mobileTaken.answered) return release()
-    if (mobileTaken.reply) {
-      showError(state.lines, 'contact', formMessages.mobileTaken)
-      return release()
-    }
-    state.lines.contact = null
-    if (entered.password !== entered.confirmPassword) {
-      showError(state.lines, 'password', messages.passwordMismatch)
-      return release()
-    }
+    const entered = await checkedNewProfile(ctx.service, ctx.platform, state.fields, state.lines, {
+      messages: { ...messages, secondName: messages.profileName },
+      clears: { emailFree: 'contact', mobileFree: 'contact' },
+    })
+    if (!entered) return void (flow.continuing = false)
 
     const created = await ctx.service.ask('PortalAdmin/CreateCastingDirector', {
       FirstName: entered.firstName,
@@ -104,7 +61,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
       ConfirmPassword: entered.confirmPassword,
       Gender: entered.gender,
     })
-    release()
+    flow.continuing = false
     // The answer is taken as the new id unexamined; only one that is no id at all cannot be.
     const profileId = created.answered ? created.reply : null
     if (profileId === null) return
@@ -152,7 +109,7 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
       await ctx.platform.alert(messages.underVerification)
       dialogs.hide('directorCode')
       // The flow is over; a later "Signup Here" starts a new one from an empty form.
-      resetFields(state.fields)
+      edits.reset()
       ctx.store.drafts.drop('directorSignUp')
       state.flow = { step: 'form', continuing: false }
       return
@@ -161,18 +118,12 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
     await ctx.platform.alert(flow.rejection)
   }
 
-  async function resendCode() {
+  /** A code sent again is awaited for "Submit" too, and a rejection after it is reported otherwise. */
+  async function resendNewCode() {
     const flow = state.flow
-    if (flow.step !== 'code' || flow.sendingCode) return
-    flow.sendingCode = true
-    flow.note = null
-    const sent = await ctx.service.ask('Login/getPOTP', { ProfileId: flow.profileId })
-    flow.sendingCode = false
-    if (!sent.answered || state.flow !== flow) return
-    if (!sent.reply) return ctx.platform.alert(messages.resendRefused)
+    if (flow.step !== 'code' || !(await resendCode(ctx.service, ctx.platform, flow, () => state.flow))) return
     flow.ready = true
     flow.rejection = messages.rejectedAfterResend
-    flow.note = { kind: 'sent', text: messages.codeResent }
   }
 
   /** The code dialog's close mark: back to the form with everything that was typed. */
@@ -182,7 +133,14 @@ export function directorSignupController(ctx: ScreenContext, dialogs: DialogHost
     dialogs.show('directorSignUp')
   }
 
-  return { state, typeMobile, reset, continueSignup, confirmCode, resendCode, closeCode }
+  return {
+    state,
+    ...fieldEdits(state.fields),
+    continueSignup,
+    confirmCode,
+    resendCode: resendNewCode,
+    closeCode,
+  }
 }
 
 export type DirectorSignup = ReturnType<typeof directorSignupController>

@@ -31,12 +31,26 @@ export function resetFields(fields: SignupFields) {
   Object.assign(fields, emptyFields())
 }
 
+/** The edits both forms take besides plain typing: Mobile Number's and "Reset". */
+export function fieldEdits(fields: SignupFields) {
+  return {
+    /** `whole`: the entry is complete (a paste, or the field was left), so a country prefix goes. */
+    typeMobile(typed: string, whole = false) {
+      fields.mobile = whole ? mobileSettled(mobileTyped(typed)) : mobileTyped(typed)
+    },
+    reset: () => resetFields(fields),
+  }
+}
+
 /** The lines in the order a failing check clears them: a check clears the lines above its own. */
 export const errorLines = ['name', 'contact', 'password'] as const
 export type ErrorLine = (typeof errorLines)[number]
 export type ErrorLines = Record<ErrorLine, string | null>
 
 export const noErrors = (): ErrorLines => ({ name: null, contact: null, password: null })
+
+/** A form as "Signup Here" opens it: empty fields, no error lines. */
+export const blankForm = () => ({ fields: emptyFields(), lines: noErrors() })
 
 export const mobileLength = 10
 export const minimumPasswordLength = 6
