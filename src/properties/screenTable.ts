@@ -1,6 +1,7 @@
 import { messages as artistSignup } from '../accounts/artistSignup/artistSignupController'
 import { messages as directorSignup } from '../accounts/directorSignup/directorSignupController'
 import { signInController, screenMessages as indexoldScreen } from '../accounts/signIn/signInController'
+import { newcomers } from '../accounts/signup/fakeSignup'
 import { messages as indexold } from '../accounts/signIn/signInFormController'
 import { formMessages as signupForm } from '../accounts/signup/signupForm'
 import {
@@ -138,15 +139,6 @@ const pickerReplies: Script = {
 }
 
 type SignInScreen = ReturnType<typeof signInController>
-const newcomer = {
-  firstName: 'Asha',
-  secondName: 'Rao',
-  email: 'asha@talvora.test',
-  mobile: '9876543210',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  gender: 'Female',
-} as const
 /** Answers that take either registration through to its last step. */
 const registrationReplies: Script = {
   ...pickerReplies,
@@ -166,7 +158,7 @@ async function signInDialog(s: SignInScreen, dialog: 'artistSignIn' | 'directorS
 
 async function signUpArtist(s: SignInScreen, fake: Fake) {
   await s.openSignup('artistSignUp')
-  Object.assign(s.parts.artistSignup!.state.fields, newcomer)
+  Object.assign(s.parts.artistSignup!.state.fields, newcomers.artist)
   // Not awaited: a chain whose request never answers never ends, and the step must go on.
   void s.parts.artistSignup!.continueSignup()
   await fake.wire.settled()
@@ -174,7 +166,7 @@ async function signUpArtist(s: SignInScreen, fake: Fake) {
 
 async function signUpDirector(s: SignInScreen, fake: Fake) {
   await s.openSignup('directorSignUp')
-  Object.assign(s.parts.directorSignup!.state.fields, newcomer)
+  Object.assign(s.parts.directorSignup!.state.fields, newcomers.director)
   void s.parts.directorSignup!.continueSignup()
   await fake.wire.settled()
 }
