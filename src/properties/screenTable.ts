@@ -1,3 +1,7 @@
+// properties/: property tests that feed every screen's requests generated replies of every shape.
+// This table says how to drive each screen whose controller reads replies; screenContent.ts
+// gathers every text the screen then holds or shows.
+
 import { messages as artistSignup } from '../accounts/artistSignup/artistSignupController'
 import { messages as directorSignup } from '../accounts/directorSignup/directorSignupController'
 import { signInController, screenMessages as indexoldScreen } from '../accounts/signIn/signInController'

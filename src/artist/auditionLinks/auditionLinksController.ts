@@ -1,3 +1,7 @@
+// The artist's audition links: `myAudtionLinks` lists them with a delete on each (this controller,
+// AuditionLinksView.vue); `uploadVideoLinks` adds one (addAuditionLinkController.ts,
+// AddAuditionLinkView.vue).
+
 import { reactive } from 'vue'
 import { isEmpty } from '../../service/conventions'
 import type { Id } from '../../service/records'

@@ -1,3 +1,6 @@
+// The casting director's own ads, `adminhome`: the searchable list with each ad's actions (this
+// controller, MyAdsView.vue).
+
 import { readAdSummary, showDate, type AdSummary } from '../../service/records'
 import { foldLink } from '../../shell/lists/fold'
 import { listOpening } from '../../shell/lists/listOpening'
