@@ -1,3 +1,8 @@
+// accounts/: who is signed in. Sign-in with its password recovery and both registrations
+// (`indexold`: signIn/, artistSignup/, directorSignup/ and what both registrations share in
+// signup/), each role's menu (`menu`, `adminMenu`: menu/) and change of password (`changePasswrd`,
+// `adminPasswrd`: password/). This file is the logout both menus offer.
+
 import type { StoreKey } from '../shell/store/localStore'
 import type { ScreenContext } from '../shell/runtime/screenContext'
 

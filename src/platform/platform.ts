@@ -1,3 +1,7 @@
+// platform/: the device behind one interface (this file): Capacitor's plugins in the phone shells
+// (capacitor.ts), the web platform in a browser (browser.ts, plugins.ts), the one chosen at start
+// (startPlatform.ts) and a fake for tests (fake.ts). It imports nothing of the app.
+
 /** Everything the app takes from the device, behind one interface so screens never meet a plugin. */
 
 export interface DeviceInfo {

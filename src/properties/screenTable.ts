@@ -1,6 +1,11 @@
+// properties/: property tests that feed every screen's requests generated replies of every shape.
+// This table says how to drive each screen whose controller reads replies; screenContent.ts
+// gathers every text the screen then holds or shows.
+
 import { messages as artistSignup } from '../accounts/artistSignup/artistSignupController'
 import { messages as directorSignup } from '../accounts/directorSignup/directorSignupController'
 import { signInController, screenMessages as indexoldScreen } from '../accounts/signIn/signInController'
+import { newcomers } from '../accounts/signup/fakeSignup'
 import { messages as indexold } from '../accounts/signIn/signInFormController'
 import { formMessages as signupForm } from '../accounts/signup/signupForm'
 import {
@@ -142,15 +147,6 @@ const pickerReplies: Script = {
 }
 
 type SignInScreen = ReturnType<typeof signInController>
-const newcomer = {
-  firstName: 'Asha',
-  secondName: 'Rao',
-  email: 'asha@talvora.test',
-  mobile: '9876543210',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  gender: 'Female',
-} as const
 /** Answers that take either registration through to its last step. */
 const registrationReplies: Script = {
   ...pickerReplies,
@@ -170,7 +166,7 @@ async function signInDialog(s: SignInScreen, dialog: 'artistSignIn' | 'directorS
 
 async function signUpArtist(s: SignInScreen, fake: Fake) {
   await s.openSignup('artistSignUp')
-  Object.assign(s.parts.artistSignup!.state.fields, newcomer)
+  Object.assign(s.parts.artistSignup!.state.fields, newcomers.artist)
   // Not awaited: a chain whose request never answers never ends, and the step must go on.
   void s.parts.artistSignup!.continueSignup()
   await fake.wire.settled()
@@ -178,7 +174,7 @@ async function signUpArtist(s: SignInScreen, fake: Fake) {
 
 async function signUpDirector(s: SignInScreen, fake: Fake) {
   await s.openSignup('directorSignUp')
-  Object.assign(s.parts.directorSignup!.state.fields, newcomer)
+  Object.assign(s.parts.directorSignup!.state.fields, newcomers.director)
   void s.parts.directorSignup!.continueSignup()
   await fake.wire.settled()
 }

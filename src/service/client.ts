@@ -1,3 +1,8 @@
+// service/: the one place that knows the remote service: the endpoint catalogue (catalogue.ts),
+// this client, the wire format (wire.ts, conventions.ts, decode.ts, bodyText.ts), the records and
+// their readers (records.ts), the reader of a long list's opening (listHead.ts), uploads
+// (uploadTransport.ts), and the scripted transport and arbitrary replies for tests.
+
 import { shallowRef, type Ref } from 'vue'
 import { readBodyText } from './bodyText'
 import { catalogue, type Endpoint, type EndpointName, type ReplyOf, type ValuesOf } from './catalogue'

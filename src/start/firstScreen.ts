@@ -1,3 +1,10 @@
+// start/: start-up in one room: the settings gate (settings/), the first screen's code fetched
+// beside the settings (this file), its opening read asked early (earlyReplies.ts) or by the page
+// itself from the reads kept for it (pageReads.ts), the views the start bundle holds
+// (startBundle.ts), the app worker, the work put off until the first screen has its content
+// (afterFirstScreen.ts), the splash screen `index` (splash/) and the "does not exist" page
+// (missing/).
+
 import type { Component } from 'vue'
 import type { Settings, WireRequest } from '../service/wire'
 import type { Frame } from '../shell/frame/frameRow'

@@ -1,46 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
-import { fakeContext } from '../../shell/runtime/fakeContext'
-import { signInController } from '../signIn/signInController'
-import { formMessages, type SignupFields } from '../signup/signupForm'
+import { keptDraft } from '../../shell/runtime/fakeContext'
+import { freeReplies, newcomers, signupContinued, signupOpened } from '../signup/fakeSignup'
+import { emptyFields, formMessages, type SignupFields } from '../signup/signupForm'
 import { messages } from './artistSignupController'
 
-/** The sign-in screen with the artist's sign-up dialog open, as "Signup Here" leaves it. */
-async function signUpScreen(replies: Script = {}) {
-  const fake = await fakeContext({ replies: { ...replies } })
-  const screen = signInController(fake.ctx)
-  screen.open()
-  screen.show('artistSignIn')
-  await screen.openSignup('artistSignUp')
-  const signup = screen.parts.artistSignup!
-  return { ...fake, screen, signup }
-}
+const signUpScreen = (replies: Script = {}) => signupOpened('artist', replies)
+const filled = newcomers.artist
 
-const filled: SignupFields = {
-  firstName: 'Asha',
-  secondName: 'Rao',
-  email: 'asha@talvora.test',
-  mobile: '9876543210',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  gender: 'Female',
-}
-
-/** Answers that let the whole sign-up through to the code dialog. */
-const free: Script = {
-  'Home_CD/CheckEmailAddress': 'false',
-  'Home_CD/CheckMobileno': '0',
-  'Login/PostProfileInfo': '41',
-  'Login/getPOTP': '1',
-}
-
-async function continued(fields: Partial<SignupFields> = {}, replies: Script = free) {
-  const fake = await signUpScreen(replies)
-  Object.assign(fake.signup.state.fields, filled, fields)
-  await fake.signup.continueSignup()
-  await fake.wire.settled()
-  return fake
-}
+const free = freeReplies.artist
+const continued = (fields: Partial<SignupFields> = {}, replies: Script = free) =>
+  signupContinued('artist', fields, replies)
 
 /** Up to the "More About Me" dialog, with the picker's lists answered. */
 async function aboutMe(replies: Script = {}) {
@@ -283,15 +253,7 @@ describe('the requests of "Continue"', () => {
   test('"Reset" empties every field and the gender, and the lines keep what they show', async () => {
     const { signup } = await continued({ password: '' })
     signup.reset()
-    expect(signup.state.fields).toEqual({
-      firstName: '',
-      secondName: '',
-      email: '',
-      mobile: '',
-      password: '',
-      confirmPassword: '',
-      gender: null,
-    })
+    expect(signup.state.fields).toEqual(emptyFields())
     expect(signup.state.lines.password).toBe(formMessages.password)
   })
 })
@@ -405,10 +367,8 @@ describe('"More About Me"', () => {
 
   test('its text waits in the draft with the form, comes back at the next "More About Me", and goes once registered', async () => {
     const draftKey = 'talvora.draft.artistSignUp'
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
     const first = await chosen()
-    await settle()
-    const kept = first.platform.persisted.get(draftKey) ?? ''
+    const kept = await keptDraft(first.platform, draftKey)
     expect(JSON.parse(kept)).toEqual({
       firstName: 'Asha',
       secondName: 'Rao',
@@ -419,14 +379,12 @@ describe('"More About Me"', () => {
     })
 
     // The connection dropped: the sign-in screen opens afresh, and the form is filled again.
-    const again = await fakeContext({
-      stored: { [draftKey]: kept },
-      replies: { ...free, 'Login/getCheckotp': '1', 'Login/getAdtionalinfo': '1' },
-    })
-    const screen = signInController(again.ctx)
-    screen.open()
-    await screen.openSignup('artistSignUp')
-    const signup = screen.parts.artistSignup!
+    const again = await signupOpened(
+      'artist',
+      { ...free, 'Login/getCheckotp': '1', 'Login/getAdtionalinfo': '1' },
+      { [draftKey]: kept },
+    )
+    const { signup } = again
     expect(signup.state.fields).toEqual({ ...filled, password: '', confirmPassword: '' })
     Object.assign(signup.state.fields, { password: 'secret1', confirmPassword: 'secret1' })
     await signup.continueSignup()

@@ -1,3 +1,7 @@
+// An artist's registration, shown on the sign-in screen (`indexold`): the sign-up form and the code
+// dialog it shares with the casting director's (../signup/), then "More About Me", its own. The
+// flow is this controller; its dialogs are ArtistSignupDialogs.vue.
+
 import { reactive } from 'vue'
 import { createCategoryPicker, isOtherLocation } from '../../shell/categoryPicker/categoryPicker'
 import type { ScreenContext } from '../../shell/runtime/screenContext'

@@ -1,39 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
-import { fakeContext } from '../../shell/runtime/fakeContext'
-import { signInController } from '../signIn/signInController'
+import { keptDraft } from '../../shell/runtime/fakeContext'
+import { freeReplies, newcomers, signupContinued, signupOpened } from '../signup/fakeSignup'
 import { formMessages, type SignupFields } from '../signup/signupForm'
 import { messages } from './directorSignupController'
 
-const filled: SignupFields = {
-  firstName: 'Meera',
-  secondName: 'Meera Casting',
-  email: 'meera@talvora.test',
-  mobile: '9123456780',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  gender: 'Female',
-}
+const filled = newcomers.director
 
-const free: Script = {
-  'Home_CD/CheckEmailAddress': '0',
-  'Home_CD/CheckMobileno': 'false',
-  'PortalAdmin/CreateCastingDirector': '52',
-  'Login/getPOTP': '1',
-}
-
-async function continued(fields: Partial<SignupFields> = {}, replies: Script = free) {
-  const fake = await fakeContext({ replies: { ...replies } })
-  const screen = signInController(fake.ctx)
-  screen.open()
-  screen.show('directorSignIn')
-  await screen.openSignup('directorSignUp')
-  const signup = screen.parts.directorSignup!
-  Object.assign(signup.state.fields, filled, fields)
-  await signup.continueSignup()
-  await fake.wire.settled()
-  return { ...fake, screen, signup }
-}
+const free = freeReplies.director
+const continued = (fields: Partial<SignupFields> = {}, replies: Script = free) =>
+  signupContinued('director', fields, replies)
 
 async function typedCode(fake: Awaited<ReturnType<typeof continued>>, code: string) {
   if (fake.signup.state.flow.step !== 'code') throw new Error('no code dialog')
@@ -117,11 +93,8 @@ describe('the requests of "Continue"', () => {
   })
 
   test('"Continue" is held until the profile has been created', async () => {
-    const fake = await fakeContext({ replies: { ...free } })
-    const screen = signInController(fake.ctx)
-    screen.open()
-    await screen.openSignup('directorSignUp')
-    const signup = screen.parts.directorSignup!
+    const fake = await signupOpened('director', free)
+    const { signup } = fake
     Object.assign(signup.state.fields, filled)
     void signup.continueSignup()
     void signup.continueSignup()
@@ -205,8 +178,7 @@ describe('the draft', () => {
     // "Continue" went out and the connection dropped: the sign-in screen is opened afresh later.
     const first = await continued({}, { ...free, 'Login/getPOTP': 'hang' })
     if (first.signup.state.flow.step === 'code') first.signup.state.flow.code = '123456'
-    await settle()
-    const kept = first.platform.persisted.get(draftKey) ?? ''
+    const kept = await keptDraft(first.platform, draftKey)
     expect(JSON.parse(kept)).toEqual({
       firstName: 'Meera',
       secondName: 'Meera Casting',
@@ -216,14 +188,8 @@ describe('the draft', () => {
     })
     expect(kept).not.toContain('secret1')
 
-    const again = await fakeContext({
-      stored: { [draftKey]: kept },
-      replies: { ...free, 'Login/getCheckotp': '1' },
-    })
-    const screen = signInController(again.ctx)
-    screen.open()
-    await screen.openSignup('directorSignUp')
-    const signup = screen.parts.directorSignup!
+    const again = await signupOpened('director', { ...free, 'Login/getCheckotp': '1' }, { [draftKey]: kept })
+    const { signup } = again
     expect(signup.state.fields).toEqual({ ...filled, password: '', confirmPassword: '' })
 
     Object.assign(signup.state.fields, { password: 'secret1', confirmPassword: 'secret1' })

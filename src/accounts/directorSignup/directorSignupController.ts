@@ -1,3 +1,7 @@
+// A casting director's registration, shown on the sign-in screen (`indexold`): the sign-up form and
+// the code dialog, drawn by ../signup/SignupDialogs.vue in the director's words. Only the flow
+// lives here.
+
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { blankForm, codeEntry, fieldEdits, formMessages } from '../signup/signupForm'

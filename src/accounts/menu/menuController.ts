@@ -1,3 +1,6 @@
+// The menu screens of both roles, `menu` (the artist's) and `adminMenu` (the casting director's):
+// one view, MenuView.vue, and the entries this file lists by address.
+
 import audition from '../../images/menu-audition.svg'
 import images from '../../images/menu-images.svg'
 import logoutPicture from '../../images/menu-logout.svg'

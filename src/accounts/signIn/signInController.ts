@@ -1,3 +1,8 @@
+// The sign-in screen, `indexold`: two buttons and the dialogs behind them, each fetched with its
+// code on first use: both roles' sign-in and forgotten password (signInFormController.ts,
+// SignInDialogs.vue, SignInForm.vue), the registrations (../artistSignup/, ../directorSignup/) and
+// the privacy policy. This controller owns which dialog is open.
+
 import { reactive, shallowReactive } from 'vue'
 import { signedInRole } from '../../shell/store/identity'
 import type { ScreenContext } from '../../shell/runtime/screenContext'

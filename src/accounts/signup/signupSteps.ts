@@ -1,5 +1,7 @@
-// The pieces both registration flows are built from: the dialogs they show on the sign-in screen,
-// the note under the code field and the code dialog's "Resend".
+// accounts/signup/: what both registrations of the sign-in screen (`indexold`) share: the form,
+// its checks and its draft (signupForm.ts, profileChecks.ts, signupDraft.ts), the sign-up and
+// code dialogs (SignupDialogs.vue, SignupDialog.vue, CodeDialog.vue), and here the dialogs a flow
+// shows, its steps and the code dialog's "Resend". fakeSignup.ts opens the screen for tests.
 
 import type { Platform } from '../../platform/platform'
 import type { ServiceClient } from '../../service/client'

@@ -1,3 +1,7 @@
+// The artist's audition links: `myAudtionLinks` lists them with a delete on each (this controller,
+// AuditionLinksView.vue); `uploadVideoLinks` adds one (addAuditionLinkController.ts,
+// AddAuditionLinkView.vue).
+
 import { reactive } from 'vue'
 import type { Id } from '../../service/records'
 import { auditionMessages, createAuditionTable } from '../../shell/profile/auditionTable'

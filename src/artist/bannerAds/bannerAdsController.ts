@@ -1,3 +1,6 @@
+// The banner ads, `bannerads`: the portal's searchable list of ads, the same for every artist (this
+// controller, BannerAdsView.vue).
+
 import { readBannerAd } from '../../service/records'
 import { listOpening } from '../../shell/lists/listOpening'
 import type { ScreenContext } from '../../shell/runtime/screenContext'

@@ -1,6 +1,5 @@
 import type { AdSummary } from '../../service/records'
-import { showDate } from '../../service/records'
-import { foldLink } from '../../shell/lists/fold'
+import { adCardWords } from '../../shell/lists/adCardWords'
 import { offersReport, responseControl, type ResponseControl } from './feedController'
 
 // What the feed's cards say beyond their record: the words of their confirmation panels and the
@@ -42,12 +41,7 @@ export function responseCaption(ad: AdSummary): string {
  */
 export function cardSearchText(ad: AdSummary): string {
   return [
-    ad.CreatedProfileName,
-    showDate(ad.CreatedDate),
-    ad.Location,
-    ad.Title,
-    ad.Description,
-    foldLink(ad.Description),
+    ...adCardWords(ad),
     offersReport(ad) ? 'Found Abused' : '',
     responseCaption(ad),
     panelSearchText(ad),

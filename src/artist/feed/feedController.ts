@@ -1,3 +1,6 @@
+// The artist's ads feed, `home`: the searchable list of ads with a response on each (this
+// controller, FeedView.vue, and the folding panels of a card in cardPanels.ts).
+
 import { readAdSummary, type AdSummary } from '../../service/records'
 import { pendingAction } from '../../shell/feedback/pendingAction'
 import { listOpening } from '../../shell/lists/listOpening'

@@ -1,3 +1,6 @@
+// The artist's own photos: `myImage` shows them, `deleteImages` shows them with a delete on each.
+// One controller and one view (MyPhotosView.vue); the address opened chooses which.
+
 import { reactive } from 'vue'
 import type { Id, Photo } from '../../service/records'
 import { photoList, type PhotoList } from '../../shell/profile/photoDrawing'

@@ -1,3 +1,6 @@
+// The artist's own profile, `myProfile`: the profile sheet casting directors see, read-only (this
+// controller, OwnProfileView.vue).
+
 import { reactive } from 'vue'
 import { createProfileSheet } from '../../shell/profile/profileSheet'
 import type { ScreenContext } from '../../shell/runtime/screenContext'

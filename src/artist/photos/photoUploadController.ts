@@ -1,3 +1,6 @@
+// The photo uploads, `Upload_multiple`: photos chosen, sent one after another with their progress,
+// and what became of each at the end (this controller, PhotoUploadView.vue).
+
 import { computed, reactive } from 'vue'
 import { decodedThumbnailUrl, previewUrl } from '../../shell/pictures/thumbnails'
 import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'

@@ -1,3 +1,7 @@
+// The profile picture, `upload_home`: choosing, previewing and uploading it (this controller,
+// ProfilePictureView.vue), and the upload notice and texts the photo uploads share
+// (UploadNotice.vue, uploadMessages.ts).
+
 import { reactive } from 'vue'
 import { quarterPreview } from '../../shell/pictures/drawPictures'
 import { readCleanDataUrl } from '../../shell/pictures/cleanPicture'

@@ -1,3 +1,6 @@
+// The ads the artist was shortlisted for, `shortlisted`: the list and an ad's detail (this
+// controller, ShortlistedAdsView.vue).
+
 import { markRaw, reactive } from 'vue'
 import { readAdDetail, type AdDetail, type ArtistShortlistRow } from '../../service/records'
 import type { ScreenContext } from '../../shell/runtime/screenContext'

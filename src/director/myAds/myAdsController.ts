@@ -1,5 +1,8 @@
+// The casting director's own ads, `adminhome`: the searchable list with each ad's actions (this
+// controller, MyAdsView.vue).
+
 import { readAdSummary, showDate, type AdSummary } from '../../service/records'
-import { foldLink } from '../../shell/lists/fold'
+import { adCardWords } from '../../shell/lists/adCardWords'
 import { listOpening } from '../../shell/lists/listOpening'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
@@ -8,12 +11,7 @@ export const messages = { empty: 'No response', noMore: 'No Ads Found' } as cons
 /** Everything a card says, its folded remainder included, for the search. */
 export function cardSearchText(ad: AdSummary): string {
   return [
-    ad.CreatedProfileName,
-    showDate(ad.CreatedDate),
-    ad.Location,
-    ad.Title,
-    ad.Description,
-    foldLink(ad.Description),
+    ...adCardWords(ad),
     `From Date : ${showDate(ad.FDate)}`,
     `To Date : ${showDate(ad.TDate)}`,
     'Repost Add',

@@ -1,3 +1,6 @@
+// The introduction slides, `sliderScreen`: who the app is for, advancing on their own (this
+// controller, IntroductionView.vue, the slides in slides.ts).
+
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 import { slides } from './slides'

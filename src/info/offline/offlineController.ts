@@ -1,3 +1,6 @@
+// No connection, `noInternet`, with "Retry": the screen the connectivity guard opens (this
+// controller, OfflineView.vue).
+
 import type { ScreenContext } from '../../shell/runtime/screenContext'
 
 /** Shown by the connectivity guard; the only way on is to start the app again. */

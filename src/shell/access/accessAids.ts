@@ -1,3 +1,7 @@
+// shell/access/: what makes the app usable for everyone: the phone's text size (textSize.ts),
+// fields kept above the on-screen keyboard (keyboardRoom.ts), each screen's title told to screen
+// readers (screenTitle.ts) and Esc closing what the back button closes; this file starts them all.
+
 import type { Platform } from '../../platform/platform'
 import { keepFieldsAboveKeyboard } from './keyboardRoom'
 import { followScreenTitles } from './screenTitle'

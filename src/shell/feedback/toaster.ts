@@ -1,3 +1,8 @@
+// shell/feedback/: how the app says it is at work or what happened: the busy indicator
+// (BusyIndicator.vue), a button's "working" state (WorkingButton.vue, pendingAction.ts), short
+// notices, some with "Try again" (this file, ToastHost.vue), and the line that stands where a
+// failed read's content goes (FailedLine.vue, failureWords.ts).
+
 import { shallowRef, type Ref } from 'vue'
 
 export const toastShownMs = 4000

@@ -1,3 +1,4 @@
+import type { ScreenContext } from '../runtime/screenContext'
 import type { Role } from '../store/identity'
 
 // The frame every screen shares: the header with its tab bar, the search box, the refresh and
@@ -55,3 +56,13 @@ export function frame(pieces: Partial<Frame>): Frame {
 
 /** The connectivity guard, with the status bar in the brand colour, as most screens carry them. */
 export const guarded = { guard: true, statusBar: true } as const
+
+/** What a view hands its frame, and the frame its edge controls. */
+export interface FrameProps {
+  frame: Frame
+  context: ScreenContext
+  /** Whether the screen's list is on show, for a scroll-to-top control that comes with the list. */
+  listShown?: boolean
+  /** Where scroll-to-top ends: an element of the content, or a selector within it; else the top. */
+  scrollTarget?: HTMLElement | string
+}

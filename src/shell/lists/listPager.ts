@@ -1,3 +1,8 @@
+// shell/lists/: the long lists of ads and people: paging behind "Load more" (this file,
+// LoadMoreButton.vue), the opening of a searchable list screen (listOpening.ts), the reader's place
+// kept across a reload, folding of long texts (fold.ts), card pieces (cardPieces.ts and its css),
+// and the virtual list that puts only the cards near the view into the page (ListPages.vue).
+
 import { markRaw, reactive } from 'vue'
 import type { Platform } from '../../platform/platform'
 import type { FirstRows } from '../../service/client'

@@ -1,8 +1,8 @@
+// shell/menus/: the menu screens of both roles: a fixed list of entries, each opening a screen or
+// running an action of its own (this controller, MenuEntries.vue).
+
 import type { ScreenContext } from '../runtime/screenContext'
 import type { ScreenName } from '../runtime/screenNames'
-
-// The menu screens of both roles: a fixed list of entries, each opening a screen or running an
-// action of its own.
 
 /** An entry opens a screen, or runs an action of its own (as "Logout" does). */
 export type MenuEntry = { readonly caption: string; readonly picture: string } & (

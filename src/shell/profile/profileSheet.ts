@@ -1,3 +1,8 @@
+// shell/profile/: an artist's profile as `respond`, `confirmedList` and `myProfile` show it: the
+// sheet (this file, ProfileSheet.vue), the photo grid with its full-size viewer (PhotoGrid.vue,
+// PhotoViewer.vue, photoDrawing.ts) and the audition links (AuditionTable.vue, auditionTable.ts,
+// linkTarget.ts).
+
 import { reactive } from 'vue'
 import type { ServiceClient } from '../../service/client'
 import type { Id, Profile, UserCategory } from '../../service/records'

@@ -52,6 +52,12 @@ export async function fakeApp(options: FakeContextOptions = {}) {
   return { services, wire, platform, store, opened, keptPlaces, toasts, toastActions }
 }
 
+/** What a form's draft holds on the fake device once its write, put off to the next task, is made. */
+export async function keptDraft(platform: FakePlatform, key: string): Promise<string> {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return platform.persisted.get(key) ?? ''
+}
+
 /** A screen context built from fakes. `leave()` ends the screen as moving to another one would. */
 export async function fakeContext(options: FakeContextOptions = {}) {
   const { services, ...fakes } = await fakeApp(options)

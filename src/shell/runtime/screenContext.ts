@@ -1,14 +1,15 @@
+// shell/runtime/: the screen runtime: what a screen is built from (its context, this file), how
+// long it lives (requests, timers and navigation that end with it: screenLifetime.ts), how the app
+// moves between screens (navigation.ts, screenNames.ts), mounts a screen's controller into its view
+// (useScreen.ts) and answers the hardware back button (backButton.ts). Tests build the same context
+// from fakes with `fakeContext`.
+
 import type { Platform } from '../../platform/platform'
 import type { ServiceClient } from '../../service/client'
 import type { Settings } from '../../service/wire'
 import type { ToastAction } from '../feedback/toaster'
 import type { LocalStore } from '../store/localStore'
 import type { ScreenName } from './screenNames'
-
-// The screen runtime: what a screen is built from (its context), how long it lives (requests,
-// timers and navigation that end with it), how the app moves between screens, mounts a screen's
-// controller into its view and answers the hardware back button. Tests build the same context
-// from fakes with `fakeContext`.
 
 export interface Navigation {
   /** Replaces the current screen by another (or by itself, afresh). */

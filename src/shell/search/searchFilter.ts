@@ -1,6 +1,7 @@
-// The search box's filter: which blocks of a screen's content answer to the typed words (each
-// block's text kept until it changes), the box's wiring into a screen, and the line that says when
-// nothing matches.
+// shell/search/: the search box's filter: which blocks of a screen's content answer to the typed
+// words (this file; each block's text kept until it changes), the rows of a long list it filters
+// without drawing them (searchRows.ts), the box's wiring into a screen (searchFilterBox.ts), and
+// the line that says when nothing matches.
 
 /**
  * Marks an element of a screen's content as one block that the search box shows or hides. Its value,

@@ -1,8 +1,9 @@
+// shell/store/: the local store, the only state that outlives a screen and a restart (the signed-in
+// identity and the values one screen hands to the next: this file), the drafts of unsent forms
+// under keys of their own (drafts.ts, formDraft.ts), and the identity rule (identity.ts).
+
 import type { KeyValueStore } from '../../platform/platform'
 import { openDrafts, type Drafts } from './drafts'
-
-// The local store: the only state that outlives a screen and a restart (the signed-in identity
-// and the values one screen hands to the next).
 
 export const storeKeys = [
   'ProfileId',

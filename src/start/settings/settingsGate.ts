@@ -1,3 +1,7 @@
+// start/settings/: settings.json, read before anything else (settings.ts, awaitSettings.ts), the
+// wait for it and its problem page with "Try again" (this gate, SettingsGateView.vue,
+// SettingsProblem.vue).
+
 import { reactive } from 'vue'
 import type { Settings } from '../../service/wire'
 import type { SettingsOutcome } from './settings'

@@ -1,3 +1,6 @@
+// The splash screen, `index`: a jingle, the logo, then the signed-in role's first screen (this
+// controller, SplashView.vue).
+
 import { reactive } from 'vue'
 import jingle from '../../images/jingle.wav'
 import { signedInRole } from '../../shell/store/identity'
