@@ -144,7 +144,7 @@ interface FirstTen {
    * drawn before its last byte is in.
    */
   fromFirstByte: number
-  /** The main thread's CPU time from the reply's last byte to the frame that draws ten cards. */
+  /** The main thread's CPU time from the reply's first byte to the frame that draws ten cards. */
   cpuMs?: number
 }
 
@@ -364,10 +364,14 @@ async function floorRelease(page: Page, screen: Screen, look: CardLook, styled: 
     timeout: 120_000,
   })
   const releases = []
-  for (let i = 0; i < tries; i++) releases.push(await releaseOnce(page, screen.card))
+  for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
-  return { ms: median(releases.map((r) => r.ms)), heapMiB: heap.usedSize / 2 ** 20 }
+  return {
+    ms: median(releases.map((r) => r.ms)),
+    cpuMs: median(releases.map((r) => r.cpuMs)),
+    heapMiB: heap.usedSize / 2 ** 20,
+  }
 }
 
 /** A card as drawn: its elements, their attributes and their texts, read as data, never as markup. */
@@ -551,8 +555,24 @@ async function floorFirstTen(
   // The page's own first showing is let finish, so that no timed reload overlaps it.
   await page.locator(screen.card).nth(9).waitFor()
   await firstTenCards(page, screen, 'refresh')
-  for (let i = 0; i < tries; i++) drawn.push(await firstTenCards(page, screen, 'refresh'))
+  for (let i = 0; i < tries; i++) drawn.push(await timedReload(page, screen))
   return drawn
+}
+
+/**
+ * One reload by the refresh control, timed on the wall clock and by the main thread's CPU time
+ * from the reply's first byte to the frame that draws ten cards.
+ */
+async function timedReload(page: Page, screen: Screen): Promise<FirstTen> {
+  let timed: FirstTen | undefined
+  const cpuMs = await mainThreadCpu(
+    page,
+    async () => void (timed = await firstTenCards(page, screen, 'refresh')),
+    'bench-ten-drawn',
+    'bench-ten-drawn',
+    () => timed!.fromFirstByte,
+  )
+  return { ...timed!, cpuMs }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
@@ -565,7 +585,7 @@ function firstTenLine(how: string, tries: FirstTen[]) {
     ` the whole reply parsed at ${ms(part('whole'))}, its JSON.parse ${part('parse').toFixed(1)} ms` +
     (tries[0]!.cpuMs === undefined
       ? ')'
-      : `; main-thread CPU to the ten cards ${part('cpuMs').toFixed(1)} ms)`)
+      : `; main-thread CPU from the first byte to the ten cards ${part('cpuMs').toFixed(1)} ms)`)
   )
 }
 
@@ -580,6 +600,11 @@ interface Figures {
   /** The floors drawing bare cards, with no style of the screen's. */
   firstTenBareFloor: number
   releaseBareFloor: number
+  /** The main thread's CPU time of the same spans, the screen's and the floor's with its styles. */
+  firstTenCpu: number
+  firstTenFloorCpu: number
+  releaseCpu: number
+  releaseFloorCpu: number
   inPage: number
   heapMiB: number
   floorHeapMiB: number
@@ -594,17 +619,7 @@ async function measure(page: Page, floors: Page[], screen: Screen, count: number
   const flooredCards = await floorFirstTen(floors[2]!, screen, 'opening', look)
   const flooredStyled = await floorFirstTen(floors[3]!, screen, 'opening', look, true)
   const refreshed: FirstTen[] = []
-  for (let i = 0; i < tries; i++) {
-    let timed: FirstTen | undefined
-    const cpuMs = await mainThreadCpu(
-      page,
-      async () => void (timed = await firstTenCards(page, screen, 'refresh')),
-      'bench-ten-drawn',
-      'bench-ten-drawn',
-      () => timed!.total,
-    )
-    refreshed.push({ ...timed!, cpuMs })
-  }
+  for (let i = 0; i < tries; i++) refreshed.push(await timedReload(page, screen))
 
   await showAll(page, count)
   const releases = []
@@ -635,13 +650,16 @@ async function measure(page: Page, floors: Page[], screen: Screen, count: number
       `    one key release over ${count} shown cards ${ms(release)}` +
         ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
         ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms; ${inPage} cards in the page)`,
-      `    floor, a page without a framework filtering the rows' cached texts and redrawing ${inPage} bare cards: ${ms(bareFloor.ms)}`,
-      `    floor, the same redrawing ${inPage} cards with the screen's styles, rows and icons: ${ms(floor.ms)}`,
+      `    floor, a page without a framework filtering the rows' cached texts and redrawing ${inPage} bare cards: ${ms(bareFloor.ms)}` +
+        ` (main-thread CPU ${bareFloor.cpuMs.toFixed(1)} ms)`,
+      `    floor, the same redrawing ${inPage} cards with the screen's styles, rows and icons: ${ms(floor.ms)}` +
+        ` (main-thread CPU ${floor.cpuMs.toFixed(1)} ms)`,
       `    JS heap with all ${count} shown ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB` +
         ` (the floor page, holding the rows and their texts: ${floor.heapMiB.toFixed(1)} MiB)`,
     ].join('\n'),
   )
-  const part = (tries: FirstTen[]) => median(tries.map((t) => t.fromFirstByte))
+  const part = (tries: FirstTen[], name: 'fromFirstByte' | 'cpuMs' = 'fromFirstByte') =>
+    median(tries.map((t) => t[name] ?? 0))
   return {
     screen: screen.name,
     count,
@@ -651,6 +669,10 @@ async function measure(page: Page, floors: Page[], screen: Screen, count: number
     release,
     releaseFloor: floor.ms,
     releaseBareFloor: bareFloor.ms,
+    firstTenCpu: part(refreshed, 'cpuMs'),
+    firstTenFloorCpu: part(flooredStyled, 'cpuMs'),
+    releaseCpu: median(releases.map((r) => r.cpuMs)),
+    releaseFloorCpu: floor.cpuMs,
     inPage,
     heapMiB: heap.usedSize / 2 ** 20,
     floorHeapMiB: floor.heapMiB,
@@ -670,6 +692,9 @@ function summary(figures: Figures[]) {
         ` = ${ratio(f.release, f.releaseFloor)} (${ms(f.releaseBareFloor)}, ${ratio(f.release, f.releaseBareFloor)}; target ≤ 1.25×);` +
         ` reply's first byte → first ten cards ${ms(f.firstTen)} vs floor ${ms(f.firstTenFloor)}` +
         ` = ${ratio(f.firstTen, f.firstTenFloor)} (${ms(f.firstTenBareFloor)}, ${ratio(f.firstTen, f.firstTenBareFloor)}; target ≤ 1.2×)`,
+      `        by the main thread's CPU time, steadier on a busy machine: key release ${ms(f.releaseCpu)} vs` +
+        ` ${ms(f.releaseFloorCpu)} = ${ratio(f.releaseCpu, f.releaseFloorCpu)}; first byte → first ten cards` +
+        ` ${ms(f.firstTenCpu)} vs ${ms(f.firstTenFloorCpu)} = ${ratio(f.firstTenCpu, f.firstTenFloorCpu)}`,
     )
   }
   const home = figures.filter((f) => f.screen === 'home')

@@ -1,6 +1,8 @@
 import { h, reactive, type FunctionalComponent } from 'vue'
 import personSvg from '../../images/person.svg?raw'
 import pinSvg from '../../images/location-pin.svg?raw'
+import { showDate, type AdSummary } from '../../service/records'
+import StoredPicture from '../pictures/StoredPicture.vue'
 import { foldParts } from './fold'
 import './cardPieces.css'
 
@@ -82,6 +84,34 @@ export const FoldedText: FunctionalComponent<{ text: string; open: boolean }, { 
 }
 FoldedText.props = ['text', 'open']
 FoldedText.emits = ['toggle']
+
+/**
+ * What every ad's card shows the same way, the feed's and the director's own: its header, its
+ * title, its stored picture (`picture`, its address; the `default` slot stands in its place when
+ * it has none, as the feed's abuse placeholder does) and its description, folded. The list's first
+ * picture is `eager` (see StoredPicture).
+ */
+export const AdCardBody: FunctionalComponent<
+  { ad: AdSummary; picture: string | null; eager: boolean; open: boolean },
+  { toggle: () => true }
+> = (props, { emit, slots }) => {
+  const { ad } = props
+  return [
+    h(AdCardHeader, { name: ad.CreatedProfileName, date: showDate(ad.CreatedDate), location: ad.Location }),
+    h('h3', { class: 'ad-title' }, ad.Title),
+    props.picture === null
+      ? slots.default?.()
+      : h(StoredPicture, { eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
+    h(FoldedText, {
+      class: 'ad-description',
+      text: ad.Description,
+      open: props.open,
+      onToggle: () => emit('toggle'),
+    }),
+  ]
+}
+AdCardBody.props = ['ad', 'picture', 'eager', 'open']
+AdCardBody.emits = ['toggle']
 
 /** Which descriptions of a list are unfolded; all start folded, each opens and closes on its own. */
 export function useFolds<Row extends object>() {
