@@ -12,8 +12,12 @@
  * same browser: a page without a framework that puts ten plain cards in the page, once from the
  * whole reply parsed and once from the opening of its body, as the screens do; and one that keeps
  * the rows' texts lower-cased and, on a key release, filters them and redraws as many cards as
- * the screen has in its page. The ratios to those floors close the figures, and the journeys' taps
- * (`bench/taps.ts`) follow.
+ * the screen has in its page. The floors that draw the screen's cards do so twice: as bare clones,
+ * and with the screen's own style rules, rows and icons, so that the browser styles, lays out and
+ * paints the very same cards and only the framework's share is left between them and the screen;
+ * the targets are read against the latter, the bare ones printed beside. The ratios to those
+ * floors close the figures, with the heap that each row beyond the first thousand adds, and the
+ * journeys' taps (`bench/taps.ts`) follow.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
@@ -140,7 +144,7 @@ interface FirstTen {
    * drawn before its last byte is in.
    */
   fromFirstByte: number
-  /** The main thread's CPU time from the reply's last byte to the frame that draws ten cards. */
+  /** The main thread's CPU time from the reply's first byte to the frame that draws ten cards. */
   cpuMs?: number
 }
 
@@ -325,34 +329,17 @@ async function releaseOnce(page: Page, card: string) {
  * The least any page does for a key release over a list: a page without a framework that keeps
  * every row's text lower-cased beside it (the same fields a card shows), and on each key release
  * compares them with the typed words and redraws the cards on show, as many as the screen has in
- * its page (`drawn`), as clones of the screen's own card. Served at the app's origin.
+ * its page (`drawn`), as clones of the screen's own card (see `stageScript`). Served at the app's
+ * origin.
  */
-function filterFloorPage(screen: Screen, cardShape: CardShape, drawn: number): string {
-  const [container] = screen.card.includes(' ') ? screen.card.split(' ') : ['main']
+function filterFloorPage(screen: Screen, look: CardLook, styled: boolean, drawn: number): string {
   const script = `
-    const list = document.querySelector('${container}')
+    ${stageScript(look, styled)}
     const box = document.querySelector('input')
     const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
     const records = JSON.parse(await response.text())
     const fields = ['CreatedProfileName', 'CreatedDate', 'Location', 'Title', 'Description', 'FDate', 'TDate']
     const texts = records.map((r) => fields.map((f) => r[f] ?? '').join('\\n').toLowerCase())
-    function build(shape) {
-      if (typeof shape === 'string') return document.createTextNode(shape)
-      const element = document.createElement(shape.tag)
-      for (const [name, value] of shape.attributes) if (name !== 'src') element.setAttribute(name, value)
-      for (const child of shape.children) element.append(build(child))
-      return element
-    }
-    const model = build(${JSON.stringify(cardShape).replace(/</g, '\\u003c')})
-    function cardOf(record) {
-      const card = model.cloneNode(true)
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
-      for (const text of [record.Title, record.Location, record.Description]) {
-        const node = walker.nextNode()
-        if (node) node.data = text ?? ''
-      }
-      return card
-    }
     const draw = (indices) => list.replaceChildren(...indices.slice(0, ${drawn}).map((i) => cardOf(records[i])))
     draw(records.map((_, i) => i))
     box.addEventListener('keyup', () => {
@@ -362,60 +349,140 @@ function filterFloorPage(screen: Screen, cardShape: CardShape, drawn: number): s
       draw(kept)
     })
     window.floorReady = true`
-  return `<!doctype html><meta name="viewport" content="width=device-width"><input placeholder="Search"><${container}></${container}><script type="module">${script}</script>`
+  return `<!doctype html><meta name="viewport" content="width=device-width"><input placeholder="Search"><main></main><script type="module">${script}</script>`
 }
 
 /** Key releases over the floor page, timed as the screen's are; and its heap with every row kept. */
-async function floorRelease(page: Page, screen: Screen, cardShape: CardShape, drawn: number) {
+async function floorRelease(page: Page, screen: Screen, look: CardLook, styled: boolean, drawn: number) {
   const cdp = await prepare(page, screen)
   const address = `${service.url}bench-filter-floor.html`
   await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: filterFloorPage(screen, cardShape, drawn) }),
+    route.fulfill({ contentType: 'text/html', body: filterFloorPage(screen, look, styled, drawn) }),
   )
   await page.goto(address)
   await page.waitForFunction(() => (window as unknown as { floorReady?: boolean }).floorReady, null, {
     timeout: 120_000,
   })
   const releases = []
-  for (let i = 0; i < tries; i++) releases.push(await releaseOnce(page, screen.card))
+  for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
-  return { ms: median(releases.map((r) => r.ms)), heapMiB: heap.usedSize / 2 ** 20 }
+  return {
+    ms: median(releases.map((r) => r.ms)),
+    cpuMs: median(releases.map((r) => r.cpuMs)),
+    heapMiB: heap.usedSize / 2 ** 20,
+  }
 }
 
 /** A card as drawn: its elements, their attributes and their texts, read as data, never as markup. */
 interface CardShape {
   tag: string
+  namespace: string
   attributes: [string, string][]
   children: (CardShape | string)[]
 }
 
-/** Runs in the page: the shape of one drawn card. */
-function shapeOf(element: Element): CardShape {
-  const children: (CardShape | string)[] = []
-  for (const child of Array.from(element.childNodes)) {
-    if (child instanceof Element) children.push(shapeOf(child))
-    else if (child.nodeType === Node.TEXT_NODE) children.push(child.textContent ?? '')
+/**
+ * What a floor page needs to draw the screen's cards as the screen does: the card, the row of the
+ * virtual list that holds it (the card itself where there is none), the attributes of the screen's
+ * `main` (its scoped styles and width), the icons' symbols that the cards draw by `<use>`, and every
+ * style rule of the page.
+ */
+interface CardLook {
+  card: CardShape
+  row: CardShape
+  main: [string, string][]
+  symbols: CardShape | null
+  css: string
+}
+
+/** Runs in the page: how its first card looks, as data. */
+function lookOf(card: Element): CardLook {
+  function shapeOf(element: Element): CardShape {
+    const children: (CardShape | string)[] = []
+    for (const child of Array.from(element.childNodes)) {
+      if (child instanceof Element) children.push(shapeOf(child))
+      else if (child.nodeType === Node.TEXT_NODE) children.push(child.textContent ?? '')
+    }
+    return {
+      tag: element.localName,
+      namespace: element.namespaceURI ?? 'http://www.w3.org/1999/xhtml',
+      attributes: Array.from(element.attributes, (attribute) => [attribute.name, attribute.value]),
+      children,
+    }
   }
+  const row = card.parentElement?.classList.contains('list-row') ? card.parentElement : card
+  const main = card.closest('main')
+  const symbols = document.getElementById('card-symbols')
+  const rules = (sheet: CSSStyleSheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n')
   return {
-    tag: element.localName,
-    attributes: Array.from(element.attributes, (attribute) => [attribute.name, attribute.value]),
-    children,
+    card: shapeOf(card),
+    row: shapeOf(row),
+    main: main ? Array.from(main.attributes, (attribute) => [attribute.name, attribute.value]) : [],
+    symbols: symbols ? shapeOf(symbols) : null,
+    css: Array.from(document.styleSheets, rules).join('\n'),
   }
+}
+
+/** A value written into a floor page's script. */
+const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * The part every floor page that draws the screen's cards shares: `list`, where its cards go, and
+ * `cardOf`, a clone of the screen's card with three texts set from the record (a picture keeps its
+ * address aside). `styled`: the page also takes every style rule of the screen's page, stands its
+ * cards in the same `main` and in the same rows of the virtual list, and holds the icons' symbols,
+ * so that the browser styles, lays out and paints the very same cards; else the cards are bare
+ * elements without a style of their own.
+ */
+function stageScript(look: CardLook | null, styled: boolean): string {
+  return `
+    const look = ${literal(look)}
+    const styled = ${styled} && look !== null
+    const main = document.querySelector('main')
+    function build(shape) {
+      if (typeof shape === 'string') return document.createTextNode(shape)
+      const element = document.createElementNS(shape.namespace, shape.tag)
+      for (const [name, value] of shape.attributes) {
+        if (name === 'src') element.dataset.src = value
+        else element.setAttribute(name, value)
+      }
+      for (const child of shape.children) element.append(build(child))
+      return element
+    }
+    let list = main
+    if (styled) {
+      const style = document.createElement('style')
+      style.textContent = look.css
+      document.head.append(style)
+      for (const [name, value] of look.main) main.setAttribute(name, value)
+      list = main.appendChild(document.createElement('div'))
+      if (look.symbols) document.body.prepend(build(look.symbols))
+    }
+    const model = look && build(styled ? look.row : look.card)
+    function cardOf(record) {
+      const card = model.cloneNode(true)
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+      for (const text of [record.Title, record.Location, record.Description]) {
+        const node = walker.nextNode()
+        if (node) node.data = text ?? ''
+      }
+      return card
+    }`
 }
 
 /**
  * The least any page does to show ten cards of the reply: read it whole and `JSON.parse` it (or,
  * from the `opening`, read only as far as the tenth record and parse those) and put ten cards in
  * the page, no framework: plain elements with three of the record's texts, or, given the screen's
- * own card as drawn (`cardShape`), clones of it with their texts set from the record and only the
- * first card's picture asked for, as the screen does. Served at the app's own origin so it asks the
+ * own card as drawn (`look`), clones of it with their texts set from the record and only the
+ * first card's picture asked for, as the screen does, bare or `styled` (see `stageScript`). Served at the app's own origin so it asks the
  * same service in the same way; "Refresh" asks again.
  */
-function floorPage(screen: Screen, from: 'whole' | 'opening', cardShape?: CardShape): string {
-  const [container, card] = screen.card.includes(' ') ? screen.card.split(' ') : ['main', screen.card]
+function floorPage(screen: Screen, from: 'whole' | 'opening', look: CardLook | null, styled = false): string {
+  const card = screen.card.split(' ').at(-1)!
   const script = `
-    const list = document.querySelector('${container}')
+    ${stageScript(look, styled)}
     async function firstRecords(response) {
       if ('${from}' === 'whole') return JSON.parse(await response.text())
       const reader = response.body.getReader()
@@ -448,45 +515,26 @@ function floorPage(screen: Screen, from: 'whole' | 'opening', cardShape?: CardSh
       list.replaceChildren()
       const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
       const records = await firstRecords(response)
-      for (const [i, record] of records.slice(0, 10).entries()) list.append(cardOf(record, i))
+      for (const [i, record] of records.slice(0, 10).entries()) list.append(shownCard(record, i))
     }
-    // Built once from the card's shape, element by element; a picture keeps its address aside.
-    function build(shape) {
-      if (typeof shape === 'string') return document.createTextNode(shape)
-      const element = document.createElement(shape.tag)
-      for (const [name, value] of shape.attributes) {
-        if (name === 'src') element.dataset.src = value
-        else element.setAttribute(name, value)
-      }
-      for (const child of shape.children) element.append(build(child))
-      return element
-    }
-    const shape = ${JSON.stringify(cardShape ?? null).replace(/</g, '\\u003c')}
-    const model = shape && build(shape)
-    function cardOf(record, i) {
-      const texts = [record.Title, record.Location, record.Description]
+    function shownCard(record, i) {
       if (!model) {
         const card = document.createElement('${card}')
-        for (const text of texts) {
+        for (const text of [record.Title, record.Location, record.Description]) {
           const line = document.createElement('p')
           line.textContent = text ?? ''
           card.append(line)
         }
         return card
       }
-      const card = model.cloneNode(true)
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
-      for (const text of texts) {
-        const node = walker.nextNode()
-        if (node) node.data = text ?? ''
-      }
+      const card = cardOf(record)
       const picture = card.querySelector('img[data-src]')
       if (picture && i === 0) picture.src = picture.dataset.src
       return card
     }
     document.querySelector('button').addEventListener('click', show)
     show()`
-  return `<!doctype html><meta name="viewport" content="width=device-width"><button>Refresh</button><${container}></${container}><script type="module">${script}</script>`
+  return `<!doctype html><meta name="viewport" content="width=device-width"><button>Refresh</button><main></main><script type="module">${script}</script>`
 }
 
 /** The same timings as a screen's, over the floor page. */
@@ -494,20 +542,37 @@ async function floorFirstTen(
   page: Page,
   screen: Screen,
   from: 'whole' | 'opening',
-  cardShape?: CardShape,
+  look: CardLook | null = null,
+  styled = false,
 ): Promise<FirstTen[]> {
   await prepare(page, screen)
   const address = `${service.url}bench-floor.html`
   await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, cardShape) }),
+    route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, look, styled) }),
   )
   const drawn: FirstTen[] = []
   await page.goto(address)
   // The page's own first showing is let finish, so that no timed reload overlaps it.
   await page.locator(screen.card).nth(9).waitFor()
   await firstTenCards(page, screen, 'refresh')
-  for (let i = 0; i < tries; i++) drawn.push(await firstTenCards(page, screen, 'refresh'))
+  for (let i = 0; i < tries; i++) drawn.push(await timedReload(page, screen))
   return drawn
+}
+
+/**
+ * One reload by the refresh control, timed on the wall clock and by the main thread's CPU time
+ * from the reply's first byte to the frame that draws ten cards.
+ */
+async function timedReload(page: Page, screen: Screen): Promise<FirstTen> {
+  let timed: FirstTen | undefined
+  const cpuMs = await mainThreadCpu(
+    page,
+    async () => void (timed = await firstTenCards(page, screen, 'refresh')),
+    'bench-ten-drawn',
+    'bench-ten-drawn',
+    () => timed!.fromFirstByte,
+  )
+  return { ...timed!, cpuMs }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
@@ -520,7 +585,7 @@ function firstTenLine(how: string, tries: FirstTen[]) {
     ` the whole reply parsed at ${ms(part('whole'))}, its JSON.parse ${part('parse').toFixed(1)} ms` +
     (tries[0]!.cpuMs === undefined
       ? ')'
-      : `; main-thread CPU to the ten cards ${part('cpuMs').toFixed(1)} ms)`)
+      : `; main-thread CPU from the first byte to the ten cards ${part('cpuMs').toFixed(1)} ms)`)
   )
 }
 
@@ -532,36 +597,36 @@ interface Figures {
   firstTenFloor: number
   release: number
   releaseFloor: number
+  /** The floors drawing bare cards, with no style of the screen's. */
+  firstTenBareFloor: number
+  releaseBareFloor: number
+  /** The main thread's CPU time of the same spans, the screen's and the floor's with its styles. */
+  firstTenCpu: number
+  firstTenFloorCpu: number
+  releaseCpu: number
+  releaseFloorCpu: number
   inPage: number
   heapMiB: number
   floorHeapMiB: number
 }
 
-async function measure(page: Page, floors: [Page, Page, Page, Page], screen: Screen, count: number) {
+async function measure(page: Page, floors: Page[], screen: Screen, count: number) {
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
-  const cardShape = await page.locator(screen.card).first().evaluate(shapeOf)
-  const floored = await floorFirstTen(floors[0], screen, 'whole')
-  const flooredOpening = await floorFirstTen(floors[1], screen, 'opening')
-  const flooredCards = await floorFirstTen(floors[2], screen, 'opening', cardShape)
+  const look = await page.locator(screen.card).first().evaluate(lookOf)
+  const floored = await floorFirstTen(floors[0]!, screen, 'whole')
+  const flooredOpening = await floorFirstTen(floors[1]!, screen, 'opening')
+  const flooredCards = await floorFirstTen(floors[2]!, screen, 'opening', look)
+  const flooredStyled = await floorFirstTen(floors[3]!, screen, 'opening', look, true)
   const refreshed: FirstTen[] = []
-  for (let i = 0; i < tries; i++) {
-    let timed: FirstTen | undefined
-    const cpuMs = await mainThreadCpu(
-      page,
-      async () => void (timed = await firstTenCards(page, screen, 'refresh')),
-      'bench-ten-drawn',
-      'bench-ten-drawn',
-      () => timed!.total,
-    )
-    refreshed.push({ ...timed!, cpuMs })
-  }
+  for (let i = 0; i < tries; i++) refreshed.push(await timedReload(page, screen))
 
   await showAll(page, count)
   const releases = []
   for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
   const inPage = median(releases.map((r) => r.inPage))
-  const floor = await floorRelease(floors[3], screen, cardShape, inPage)
+  const bareFloor = await floorRelease(floors[4]!, screen, look, false, inPage)
+  const floor = await floorRelease(floors[5]!, screen, look, true, inPage)
 
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
@@ -574,46 +639,74 @@ async function measure(page: Page, floors: [Page, Page, Page, Page], screen: Scr
       firstTenLine('first opening, as the page loads', [opened]),
       firstTenLine('floor, a page without a framework that parses the whole reply', floored),
       firstTenLine('floor, the same page drawing from the opening of the body', flooredOpening),
-      firstTenLine("floor, the same from the opening, drawing clones of the screen's own card", flooredCards),
+      firstTenLine(
+        "floor, the same from the opening, drawing bare clones of the screen's own card",
+        flooredCards,
+      ),
+      firstTenLine(
+        "floor, the same with the screen's styles, its rows and its icons: the very same cards",
+        flooredStyled,
+      ),
       `    one key release over ${count} shown cards ${ms(release)}` +
         ` (its handler ${ms(median(releases.map((r) => r.handlerMs)))}, then style, layout and paint;` +
         ` main-thread CPU ${median(releases.map((r) => r.cpuMs)).toFixed(1)} ms; ${inPage} cards in the page)`,
-      `    floor, a page without a framework filtering the rows' cached texts and redrawing ${inPage} cards: ${ms(floor.ms)}`,
+      `    floor, a page without a framework filtering the rows' cached texts and redrawing ${inPage} bare cards: ${ms(bareFloor.ms)}` +
+        ` (main-thread CPU ${bareFloor.cpuMs.toFixed(1)} ms)`,
+      `    floor, the same redrawing ${inPage} cards with the screen's styles, rows and icons: ${ms(floor.ms)}` +
+        ` (main-thread CPU ${floor.cpuMs.toFixed(1)} ms)`,
       `    JS heap with all ${count} shown ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB` +
         ` (the floor page, holding the rows and their texts: ${floor.heapMiB.toFixed(1)} MiB)`,
     ].join('\n'),
   )
-  const part = (tries: FirstTen[]) => median(tries.map((t) => t.fromFirstByte))
+  const part = (tries: FirstTen[], name: 'fromFirstByte' | 'cpuMs' = 'fromFirstByte') =>
+    median(tries.map((t) => t[name] ?? 0))
   return {
     screen: screen.name,
     count,
     firstTen: part(refreshed),
-    firstTenFloor: part(flooredCards),
+    firstTenFloor: part(flooredStyled),
+    firstTenBareFloor: part(flooredCards),
     release,
     releaseFloor: floor.ms,
+    releaseBareFloor: bareFloor.ms,
+    firstTenCpu: part(refreshed, 'cpuMs'),
+    firstTenFloorCpu: part(flooredStyled, 'cpuMs'),
+    releaseCpu: median(releases.map((r) => r.cpuMs)),
+    releaseFloorCpu: floor.cpuMs,
     inPage,
     heapMiB: heap.usedSize / 2 ** 20,
     floorHeapMiB: floor.heapMiB,
   } satisfies Figures
 }
 
-/** The targets, one line each, as ratios of the same run. */
+/**
+ * The targets, one line each, as ratios of the same run: against the floors that draw the very same
+ * cards (the screen's styles included), and in brackets against those that draw them bare.
+ */
 function summary(figures: Figures[]) {
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
-  const lines = ['against the floors of the same run:']
+  const lines = ['against the floors of the same run (in brackets: the floors drawing bare cards):']
   for (const f of figures) {
     lines.push(
       `    ${f.screen}, ${f.count} ads: key release ${ms(f.release)} vs floor ${ms(f.releaseFloor)}` +
-        ` = ${ratio(f.release, f.releaseFloor)} (target ≤ 1.25×); reply's first byte → first ten cards ${ms(f.firstTen)}` +
-        ` vs floor ${ms(f.firstTenFloor)} = ${ratio(f.firstTen, f.firstTenFloor)} (target ≤ 1.2×)`,
+        ` = ${ratio(f.release, f.releaseFloor)} (${ms(f.releaseBareFloor)}, ${ratio(f.release, f.releaseBareFloor)}; target ≤ 1.25×);` +
+        ` reply's first byte → first ten cards ${ms(f.firstTen)} vs floor ${ms(f.firstTenFloor)}` +
+        ` = ${ratio(f.firstTen, f.firstTenFloor)} (${ms(f.firstTenBareFloor)}, ${ratio(f.firstTen, f.firstTenBareFloor)}; target ≤ 1.2×)`,
+      `        by the main thread's CPU time, steadier on a busy machine: key release ${ms(f.releaseCpu)} vs` +
+        ` ${ms(f.releaseFloorCpu)} = ${ratio(f.releaseCpu, f.releaseFloorCpu)}; first byte → first ten cards` +
+        ` ${ms(f.firstTenCpu)} vs ${ms(f.firstTenFloorCpu)} = ${ratio(f.firstTenCpu, f.firstTenFloorCpu)}`,
     )
   }
   const home = figures.filter((f) => f.screen === 'home')
   const [few, many] = [home.find((f) => f.count === 1000), home.find((f) => f.count === 10_000)]
   if (few && many) {
+    const perRow = (a: number, b: number) =>
+      `${(((a - b) * 2 ** 20) / (many.count - few.count) / 1000).toFixed(2)} kB`
     lines.push(
       `    home: JS heap with 10,000 ads shown ${many.heapMiB.toFixed(1)} MiB vs 1,000 ${few.heapMiB.toFixed(1)} MiB` +
-        ` = ${ratio(many.heapMiB, few.heapMiB)} (target ≤ 2×); the floor page's ${ratio(many.floorHeapMiB, few.floorHeapMiB)}`,
+        ` = ${ratio(many.heapMiB, few.heapMiB)} (target ≤ 2×); the floor page's ${ratio(many.floorHeapMiB, few.floorHeapMiB)}` +
+        ` (${many.floorHeapMiB.toFixed(1)} vs ${few.floorHeapMiB.toFixed(1)} MiB). Each row beyond the first 1,000 adds` +
+        ` ${perRow(many.heapMiB, few.heapMiB)} to the screen's heap and ${perRow(many.floorHeapMiB, few.floorHeapMiB)} to the floor's`,
     )
   }
   console.log(lines.join('\n'))
@@ -652,12 +745,10 @@ try {
       current = { ads: adsOf(count), banners: bannersOf(count) }
       // A page of its own context each: a page behind another is not drawn.
       const contexts = await Promise.all(
-        [1, 2, 3, 4, 5].map(() => browser.newContext({ viewport: { width: 360, height: 740 } })),
+        Array.from({ length: 7 }, () => browser.newContext({ viewport: { width: 360, height: 740 } })),
       )
-      const [app, whole, opening, cards, filtering] = await Promise.all(
-        contexts.map((context) => context.newPage()),
-      )
-      figures.push(await measure(app!, [whole!, opening!, cards!, filtering!], screen, count))
+      const [app, ...floorPages] = await Promise.all(contexts.map((context) => context.newPage()))
+      figures.push(await measure(app!, floorPages, screen, count))
       for (const context of contexts) await context.close()
     }
   }

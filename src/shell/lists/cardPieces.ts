@@ -1,12 +1,15 @@
 import { h, reactive, type FunctionalComponent } from 'vue'
 import personSvg from '../../images/person.svg?raw'
 import pinSvg from '../../images/location-pin.svg?raw'
+import { showDate, type AdSummary } from '../../service/records'
+import StoredPicture from '../pictures/StoredPicture.vue'
 import { foldParts } from './fold'
 import './cardPieces.css'
 
-// The pieces every ad card repeats, as plain elements with no component instance of their own: a
-// list redraws its cards as the reader scrolls, and each instance would be set up and torn down
-// with its card.
+// The pieces every ad card repeats, as plain elements with no component instance of their own (the
+// pieces are functions that return the elements; even a functional component has an instance): a
+// list redraws its cards as the reader scrolls and with every key release, and each instance would
+// be set up and torn down with its card.
 
 const symbols = { person: personSvg, pin: pinSvg } as const
 type IconName = keyof typeof symbols
@@ -38,50 +41,74 @@ function icon(name: IconName, attributes: Record<string, string>) {
 }
 
 /** The top of an ad's card: who posted it, when and where. The icon is the same for every ad. */
-export const AdCardHeader: FunctionalComponent<{ name: string; date: string; location: string }> = (
-  props,
-) => {
+function adHeader(name: string, date: string, location: string) {
   ensureSymbols()
   return h('header', { class: 'ad-header' }, [
     icon('person', { class: 'ad-header-person', 'aria-hidden': 'true' }),
     h('div', { class: 'ad-header-lines' }, [
-      h('h2', { class: 'ad-header-name' }, props.name),
+      h('h2', { class: 'ad-header-name' }, name),
       h('div', { class: 'ad-header-meta' }, [
-        h('span', { class: 'ad-header-date' }, props.date),
+        h('span', { class: 'ad-header-date' }, date),
         // Below the date when the two do not fit side by side, as with a large text size.
-        h('span', { class: 'ad-header-place', title: props.location }, [
+        h('span', { class: 'ad-header-place', title: location }, [
           icon('pin', { class: 'ad-header-pin', role: 'img', 'aria-label': 'Location' }),
-          h('span', { class: 'ad-header-place-name' }, props.location),
+          h('span', { class: 'ad-header-place-name' }, location),
         ]),
       ]),
     ]),
   ])
 }
-AdCardHeader.props = ['name', 'date', 'location']
 
 /**
  * A description folded after its first characters behind "more" (see `foldParts`). Whether it is
  * open is kept by the list (`useFolds`), so a card drawn again after scrolling keeps its state.
  */
-export const FoldedText: FunctionalComponent<{ text: string; open: boolean }, { toggle: () => true }> = (
-  props,
-  { emit },
-) => {
-  const parts = foldParts(props.text)
-  if (!parts) return h('p', { class: 'folded-text' }, props.text)
-  return h('p', { class: 'folded-text' }, [
+function foldedText(text: string, open: boolean, toggle: () => void, className?: string) {
+  const classes = ['folded-text', className]
+  const parts = foldParts(text)
+  if (!parts) return h('p', { class: classes }, text)
+  return h('p', { class: classes }, [
     h('span', parts.head),
-    props.open ? h('span', parts.rest) : h('span', '...'),
+    open ? h('span', parts.rest) : h('span', '...'),
     ' ',
     h(
       'button',
-      { type: 'button', class: 'fold-link', 'aria-expanded': props.open, onClick: () => emit('toggle') },
-      props.open ? 'less' : 'more',
+      { type: 'button', class: 'fold-link', 'aria-expanded': open, onClick: toggle },
+      open ? 'less' : 'more',
     ),
   ])
 }
+
+/** `foldedText` as a component, for a card written as a template (and for its tests). */
+export const FoldedText: FunctionalComponent<{ text: string; open: boolean }, { toggle: () => true }> = (
+  props,
+  { emit },
+) => foldedText(props.text, props.open, () => emit('toggle'))
 FoldedText.props = ['text', 'open']
 FoldedText.emits = ['toggle']
+
+/**
+ * What every ad's card shows the same way, the feed's and the director's own: its header, its
+ * title, its stored picture (`picture`, its address; the `default` slot stands in its place when
+ * it has none, as the feed's abuse placeholder does) and its description, folded. The list's first
+ * picture is `eager` (see StoredPicture).
+ */
+export const AdCardBody: FunctionalComponent<
+  { ad: AdSummary; picture: string | null; eager: boolean; open: boolean },
+  { toggle: () => true }
+> = (props, { emit, slots }) => {
+  const { ad } = props
+  return [
+    adHeader(ad.CreatedProfileName, showDate(ad.CreatedDate), ad.Location),
+    h('h3', { class: 'ad-title' }, ad.Title),
+    props.picture === null
+      ? slots.default?.()
+      : h(StoredPicture, { eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
+    foldedText(ad.Description, props.open, () => emit('toggle'), 'ad-description'),
+  ]
+}
+AdCardBody.props = ['ad', 'picture', 'eager', 'open']
+AdCardBody.emits = ['toggle']
 
 /** Which descriptions of a list are unfolded; all start folded, each opens and closes on its own. */
 export function useFolds<Row extends object>() {

@@ -24,21 +24,25 @@ export interface RowFilter<Row> {
 }
 
 /**
- * Each row's text is lower-cased once and kept for as long as the row lives, so that a key release
- * only compares texts. A list whose first row is no longer the one filtered (a new reply) is shown
- * whole until the next key release, as any card added after one is.
+ * Each row's text is lower-cased once and kept for as long as the row stands at its place in the
+ * list, so that a key release only compares texts. The texts are kept by place rather than looked
+ * up by row: over ten thousand rows a lookup per row cost a key release several times the compare.
+ * A list whose first row is no longer the one filtered (a new reply) is shown whole until the next
+ * key release, as any card added after one is.
  */
 export function createRowFilter<Row extends object>(textOf: (row: Row) => string): RowFilter<Row> {
-  const texts = new WeakMap<Row, string>()
+  /** The row each kept text was read from, place by place. */
+  const readFrom: Row[] = []
+  const texts: string[] = []
   let applied: { first: Row; length: number; kept: number[] } | null = null
 
-  function lowerText(row: Row): string {
-    let text = texts.get(row)
-    if (text === undefined) {
-      text = textOf(row).toLowerCase()
-      texts.set(row, text)
+  function lowerText(rows: readonly Row[], at: number): string {
+    const row = rows[at]!
+    if (readFrom[at] !== row) {
+      readFrom[at] = row
+      texts[at] = textOf(row).toLowerCase()
     }
-    return text
+    return texts[at]!
   }
 
   const current = (rows: readonly Row[]) => (applied && rows[0] === applied.first ? applied : null)
@@ -50,8 +54,11 @@ export function createRowFilter<Row extends object>(textOf: (row: Row) => string
         applied = null
         return
       }
+      // A shorter list lets go of the rows beyond its end.
+      readFrom.length = Math.min(readFrom.length, rows.length)
+      texts.length = readFrom.length
       const kept: number[] = []
-      for (let i = 0; i < rows.length; i++) if (lowerText(rows[i]!).includes(wanted)) kept.push(i)
+      for (let i = 0; i < rows.length; i++) if (lowerText(rows, i).includes(wanted)) kept.push(i)
       applied = { first: rows[0]!, length: rows.length, kept }
     },
     count(rows) {
