@@ -7,44 +7,62 @@ export interface LeftEntry {
 
 const entrySelector = (left: LeftEntry) => `[data-entry="${left.section}-${left.index}"]`
 
+/** The frame's header stands over the top of the page: an entry under it is out of view. */
+const headerHeight = (within: HTMLElement) =>
+  parseFloat(getComputedStyle(within).getPropertyValue('--frame-header-height')) || 0
+
 /**
  * Brings the list back to where the reader left it and hands the focus to the entry they came
- * from. A section puts only the entries near the view into the page, so a far entry is drawn again
- * only once the page has scrolled to it: when it is not there at once, it is sought frame by frame
- * where its place in its section's list puts it, until it is found (and focused), the reader takes
- * over, or a few frames have gone by without it (then `lost` runs).
+ * from. A section puts only the entries near the view into the page, so an entry that is not
+ * there at once (its neighbours were measured anew meanwhile, at another text size say) is sought
+ * frame by frame from the drawn entries nearest to it, and kept in view while the entries around
+ * it find their heights, until it has stood still for a few frames or the reader takes over.
+ * Without it after some frames, `lost` runs.
  */
 export function returnToEntry(body: HTMLElement, left: LeftEntry, lost: () => void) {
   window.scrollTo(0, left.scrollY)
   const drawn = () => body.querySelector<HTMLElement>(entrySelector(left))
+  /** Focuses the entry and brings it into view when the page no longer shows it; false when it did. */
+  const settle = (entry: HTMLElement) => {
+    if (document.activeElement !== entry) entry.focus({ preventScroll: true })
+    const { top, bottom } = entry.getBoundingClientRect()
+    if (top >= headerHeight(body) && bottom <= window.innerHeight) return true
+    entry.scrollIntoView({ block: 'center' })
+    return false
+  }
   const found = drawn()
-  if (found) return found.focus({ preventScroll: true })
+  if (found) return void settle(found)
 
   const events = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
   let takenOver = false
   const takeOver = () => (takenOver = true)
   for (const event of events) window.addEventListener(event, takeOver, { once: true, passive: true })
-  const done = () => events.forEach((event) => window.removeEventListener(event, takeOver))
-  let frames = 0
-  const step = () => {
-    if (takenOver) return done()
+  /** Scrolls from the drawn entry nearest to it by as many entries as lie between the two. */
+  const seek = () => {
+    let nearest: { at: number; element: HTMLElement } | null = null
+    for (const element of body.querySelectorAll<HTMLElement>(`[data-entry^="${left.section}-"]`)) {
+      const at = Number(element.dataset.entry!.slice(left.section.length + 1))
+      if (!nearest || Math.abs(at - left.index) < Math.abs(nearest.at - left.index)) nearest = { at, element }
+    }
+    const row = nearest?.element.closest<HTMLElement>('[role="listitem"]')
+    if (!nearest || !row) return window.scrollTo(0, left.scrollY)
+    const { top, height } = row.getBoundingClientRect()
+    window.scrollBy(0, top + (left.index - nearest.at) * height - window.innerHeight / 2)
+  }
+  const finish = () => {
+    events.forEach((event) => window.removeEventListener(event, takeOver))
     const entry = drawn()
-    if (entry) {
-      done()
-      entry.focus({ preventScroll: true })
-      return entry.scrollIntoView({ block: 'nearest' })
-    }
-    if (++frames > 8) {
-      done()
-      return lost()
-    }
-    // Where the entry stands if its neighbours are as tall as the section's rows are on average.
-    const list = body.querySelector<HTMLElement>(`[data-section="${left.section}"] [data-search-rows]`)
-    const rows = Number(list?.dataset.rows ?? 0)
-    if (list && rows > 0) {
-      const top = list.getBoundingClientRect().top + window.scrollY
-      window.scrollTo(0, top + (left.index + 0.5) * (list.offsetHeight / rows) - window.innerHeight / 2)
-    }
+    if (!entry) return lost()
+    if (document.activeElement !== entry) entry.focus({ preventScroll: true })
+  }
+  let frames = 0
+  let still = 0
+  const step = () => {
+    if (takenOver) return finish()
+    const entry = drawn()
+    if (!entry) seek()
+    still = entry && settle(entry) ? still + 1 : 0
+    if (still >= 3 || ++frames > 60) return finish()
     requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
