@@ -58,7 +58,7 @@ const photos = Array.from({ length: 5 }, (_, i) => ({
 }))
 const picture = gradientPng(240, 160, [20, 60, 120], [240, 200, 90]).bytes
 
-export type Step = { name: string; act: (page: Page) => Promise<unknown> }
+type Step = { name: string; act: (page: Page) => Promise<unknown> }
 
 const main = (page: Page) => page.getByRole('main')
 const tap =
@@ -75,7 +75,7 @@ function typing(word: string): Step[] {
   }))
 }
 
-export const artist: Step[] = [
+const artist: Step[] = [
   { name: 'home: "Load more"', act: tap('Load more') },
   { name: 'home: "Load more" again', act: tap('Load more') },
   ...typing('film').map((step) => ({ ...step, name: `home: ${step.name}` })),
@@ -111,7 +111,7 @@ export const artist: Step[] = [
   { name: 'shortlisted: the feed tab', act: tab('Ads feed') },
 ]
 
-export const director: Step[] = [
+const director: Step[] = [
   { name: 'adminhome: "Load more"', act: tap('Load more') },
   { name: 'adminhome: "more" of a long description', act: tap('more') },
   ...typing('dance').map((step) => ({ ...step, name: `adminhome: ${step.name}` })),
@@ -132,7 +132,7 @@ export const director: Step[] = [
 ]
 
 /** The service's answers: lists of the journeys' size and shape. */
-export const tapsScript: ServiceScript = {
+const tapsScript: ServiceScript = {
   'Home_CD/GetAdsDetailsforactor': () => ads,
   'Home/GetRespondBy': () => '',
   'Home/FoundabuseforAds': () => 1,
@@ -162,7 +162,7 @@ function watchInteractions() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
 }
 
-export async function replay(
+async function replay(
   browser: Browser,
   url: string,
   stored: Record<string, string>,
