@@ -3,13 +3,14 @@
  * to the next frame painted, as the browser's Event Timing reports it (the interaction-to-next-paint
  * measure: the longest event of the interaction, from the input's time stamp to the paint after its
  * handlers). The service answers at once with lists of the journeys' size and shape, so that only the
- * app's own work is timed. Run by `bench/feeds.ts`, or alone with `node --import tsx bench/taps.ts`.
+ * app's own work is timed. Run by `bench/feeds.ts`, or alone with `node --import tsx bench/taps.ts` (add `every` for every
+ * tap's figure, in the journeys' order).
  */
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
-import { startScriptedService } from '../e2e/support/scriptedService'
+import { startScriptedService, type ServiceScript } from '../e2e/support/scriptedService'
 
 const cpuSlowdown = 4
 /** Event Timing reports no event shorter than this; such a tap is counted at this. */
@@ -130,6 +131,23 @@ const director: Step[] = [
   { name: 'confirmedList: "Back"', act: tap('Back') },
 ]
 
+/** The service's answers: lists of the journeys' size and shape. */
+const tapsScript: ServiceScript = {
+  'Home_CD/GetAdsDetailsforactor': () => ads,
+  'Home/GetRespondBy': () => '',
+  'Home/FoundabuseforAds': () => 1,
+  'PortalAdmin/GetBannerADs': () => banners,
+  'Home/GetConfirmationList': () => [],
+  'Home_CD/GetAdsDetails': () => ads,
+  'Home_CD/GetResondList': () => applicants,
+  'Home_CD/RespondStatusChange': () => '1',
+  'Home_CD/GetConfirmationList': () => applicants,
+  'Login/GetProfileInfoByID': () => profile,
+  'Home/UserCategory': () => [{ CategoryName: 'Actor', SubCategoryName: 'Theatre' }],
+  'Login/GetUploadedimagesByID': () => photos,
+  'Home/getAuditionLinks': () => [{ ARowID: 1, Desc: 'Reel', Link: 'https://example.com/reel' }],
+}
+
 /** Runs in the page before the app: keeps each interaction's longest event, by interaction. */
 function watchInteractions() {
   const longest = new Map<number, number>()
@@ -186,22 +204,8 @@ async function replay(
 }
 
 /** Replays both roles' journeys and prints each interaction's time, the median and the worst ten. */
-export async function benchTaps(browser: Browser) {
-  const service = await startScriptedService({
-    'Home_CD/GetAdsDetailsforactor': () => ads,
-    'Home/GetRespondBy': () => '',
-    'Home/FoundabuseforAds': () => 1,
-    'PortalAdmin/GetBannerADs': () => banners,
-    'Home/GetConfirmationList': () => [],
-    'Home_CD/GetAdsDetails': () => ads,
-    'Home_CD/GetResondList': () => applicants,
-    'Home_CD/RespondStatusChange': () => '1',
-    'Home_CD/GetConfirmationList': () => applicants,
-    'Login/GetProfileInfoByID': () => [profile],
-    'Home/UserCategory': () => [{ CategoryName: 'Actor', SubCategoryName: 'Theatre' }],
-    'Login/GetUploadedimagesByID': () => photos,
-    'Home/getAuditionLinks': () => [{ ARowID: 1, Desc: 'Reel', Link: 'https://example.com/reel' }],
-  })
+export async function benchTaps(browser: Browser, every = false) {
+  const service = await startScriptedService(tapsScript)
   try {
     const timed = [
       ...(await replay(browser, service.url, { ProfileId: '7' }, 'home', artist)),
@@ -217,6 +221,10 @@ export async function benchTaps(browser: Browser) {
     )
     for (const { name, ms } of sorted.slice(0, 10))
       console.log(`    ${ms.toFixed(0).padStart(4)} ms  ${name}`)
+    if (every) {
+      console.log("  every one, in the journeys' order:")
+      for (const { name, ms } of timed) console.log(`    ${ms.toFixed(0).padStart(4)} ms  ${name}`)
+    }
   } finally {
     await service.close()
   }
@@ -227,7 +235,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
   })
   try {
-    await benchTaps(browser)
+    await benchTaps(browser, process.argv.includes('every'))
   } finally {
     await browser.close()
   }

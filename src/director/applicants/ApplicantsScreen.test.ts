@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { mountScreen } from '../../mountScreen'
 import ApplicantsView from './ApplicantsView.vue'
@@ -120,4 +120,50 @@ test('the empty list shows its line under the heading', async () => {
     expect(texts(wrapper)).toEqual([line])
     wrapper.unmount()
   }
+})
+
+describe('the list under the applicant views', () => {
+  const long = JSON.stringify(
+    Array.from({ length: 30 }, (_, i) => ({
+      Advid: 7,
+      AdvTitle: 'Lead',
+      Arowid: 100 + i,
+      Userprofileid: 500 + i,
+      UserProfilename: `Applicant ${i + 1}`,
+      UserMobileNo: '900',
+    })),
+  )
+  const mountLong = () =>
+    mountScreen(ApplicantsView, {
+      name: 'respond',
+      stored: { adminProfileId: '42' },
+      replies: { 'Home_CD/GetResondList': long },
+    })
+  const entries = (wrapper: VueWrapper) => wrapper.findAll('.entry')
+
+  test('an opened section draws a screenful first and the rest in the frames after', async () => {
+    const { wrapper } = await mountLong()
+    await wrapper.get('.toggle').trigger('click')
+    const first = entries(wrapper).length
+    expect(first).toBe(Math.ceil(window.innerHeight / 190) + 1)
+    // Then the entries the list keeps ready below the view: two pages beyond what it shows.
+    await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThanOrEqual(20 + 2))
+  })
+
+  test('stays as it was while a profile is shown, and Back hands the focus to the entry left', async () => {
+    const { wrapper, wire } = await mountLong()
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThan(12))
+    const entry = entries(wrapper)[12]!
+    const before = entry.element
+    await entry.get('.upper').trigger('click')
+    await wire.settled()
+    expect(wrapper.text()).toContain('Profile Info')
+    // Set aside, not torn down: the same entries wait under the profile.
+    expect(entries(wrapper)[12]!.element).toBe(before)
+    await button(wrapper, 'Back').trigger('click')
+    await flushPromises()
+    expect(entries(wrapper)[12]!.element).toBe(before)
+    expect(document.activeElement).toBe(entry.get('.view-profile').element)
+  })
 })
