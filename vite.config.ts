@@ -16,17 +16,27 @@ import { firstScreenPreload } from './scripts/firstScreenPreload'
  * profile, response and form screens draw, are a kit of their own, and the slides' pictures stay
  * with the slides: the lists, which a start opens on, fetch a kit of half the size.
  */
-const profileKit = (id: string) => /\/src\/shell\/(?:profile|categoryPicker)\//.test(id)
+const profileKit = (id: string) =>
+  /\/src\/shell\/(?:profile|categoryPicker)\//.test(id) || /\/src\/images\/row-[\w-]+\.svg/.test(id)
+/**
+ * What only the forms use (the limited text fields, the kept drafts, the upload transport) is a
+ * kit of its own too, so that the lists do not fetch it at a start.
+ */
+const formKit = (id: string) =>
+  /\/src\/(?:shell\/forms\/|shell\/store\/formDraft\.|service\/uploadTransport\.)/.test(id)
 /**
  * What reads a chosen picture's metadata (ExifReader alone is 45 kB) goes only with the screens
  * that send pictures, not with the kit that every list fetches at a start.
  */
 const pictureMetadata = (id: string) =>
-  /\/src\/shell\/pictures\/(?:cleanPicture|pictureMetadata|thumbnails)\./.test(id)
+  /\/src\/shell\/pictures\/(?:cleanPicture|metadataCut|pictureMetadata|thumbnails)\./.test(id)
 const screenKit = (id: string) =>
   /\/src\/(?:shell|service|images)\//.test(id) &&
   !profileKit(id) &&
+  !formKit(id) &&
   !pictureMetadata(id) &&
+  // The menu's own pictures go with the menu.
+  !/\/images\/menu-[\w-]+\.svg$/.test(id) &&
   !id.includes('/images/slide-') &&
   !id.endsWith('/shell/dialogs/lazyDialog.ts')
 
@@ -112,6 +122,7 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 2 },
             { name: 'screen-kit', test: screenKit, priority: 1, includeDependenciesRecursively: false },
             { name: 'profile-kit', test: profileKit, priority: 1, includeDependenciesRecursively: false },
+            { name: 'form-kit', test: formKit, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

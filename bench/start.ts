@@ -9,7 +9,7 @@
  * registry for the baseline's `npm ci`.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -24,6 +24,8 @@ const baselineSource = resolve(process.env.PERF_BASELINE ?? '../shared/perf-base
 const cpuSlowdown = 4
 const contentRuns = Number(process.env.CONTENT_RUNS ?? 7)
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
+/** A folder to keep each Lighthouse report in, for reading its critical chain and LCP breakdown. */
+const reportsFolder = process.env.LIGHTHOUSE_REPORTS
 
 interface Target {
   readonly name: string
@@ -209,6 +211,11 @@ async function lighthouseRun(target: Target): Promise<LighthouseRun> {
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
     )
+    if (reportsFolder) {
+      mkdirSync(reportsFolder, { recursive: true })
+      const name = target.name.replace(/\W+/g, '-')
+      writeFileSync(join(reportsFolder, `${name}-${Date.now()}.json`), stdout)
+    }
     const report = JSON.parse(stdout) as {
       categories: { performance: { score: number } }
       audits: Record<'first-contentful-paint' | 'largest-contentful-paint', { numericValue: number }>

@@ -4,37 +4,11 @@
  * (`ProfileId`, `ProfileID` and `profileid` are three different names to it), so nothing outside this
  * file spells a path or a parameter name; screens name an endpoint and hand in values keyed by these
  * names, and the compiler holds them to it. Each row also names the reader of its reply, so that a
- * screen gets the reply typed and read the one way every screen reads it.
+ * screen gets the reply typed and read the one way every screen reads it; the readers themselves
+ * are in `replyReaders.ts`, which the start does not load.
  */
 
-import {
-  readProfileId,
-  readRegistration,
-  readsAsDone,
-  readsAsOne,
-  readsAsTrue,
-  readsAsTrueText,
-  unread,
-} from './conventions'
-import {
-  fieldsOf,
-  readAdSummary,
-  readApplicantRow,
-  readArtistShortlistRow,
-  readAuditionLink,
-  readBannerAd,
-  readCategory,
-  readList,
-  readListReply,
-  readLocation,
-  readPhoto,
-  readProfile,
-  readRecord,
-  readRowsReply,
-  readSignInResult,
-  readSubCategory,
-  readUserCategory,
-} from './records'
+import type { ReaderName, ReplyReaders } from './replyReaders'
 
 /** `api` answers nearly everything; `portal` takes ad postings and picture uploads. */
 export type Base = 'api' | 'portal'
@@ -54,12 +28,8 @@ export interface Endpoint {
   readonly params: readonly string[]
   /** The two picture uploads show their own loader and must answer in JSON. */
   readonly upload?: true
-  /**
-   * Reads the decoded reply of a success into what the screens use of it. It never throws, and it
-   * keeps what a screen needs to tell an unreadable reply from a readable one (a null, an empty
-   * list, a false).
-   */
-  readonly reply: (result: unknown) => unknown
+  /** The reader, in `replyReaders`, of the decoded reply of a success. */
+  readonly reply: ReaderName
 }
 
 const signInBody = ['Email', 'Password', 'Plotform', 'UUID', 'Version'] as const
@@ -70,42 +40,42 @@ export const catalogue = {
     form: 'form',
     path: 'Login/GetProfileInfoforMobile/',
     params: signInBody,
-    reply: (r) => readRecord(r, readSignInResult),
+    reply: 'signInResult',
   },
   'Home_CD/Login_CD': {
     base: 'api',
     form: 'form',
     path: 'Home_CD/Login_CD/',
     params: signInBody,
-    reply: (r) => readRecord(r, readSignInResult),
+    reply: 'signInResult',
   },
   'Login/ForgotPassword': {
     base: 'api',
     form: 'query',
     path: 'Login/ForgotPassword',
     params: ['EmailId', 'Mobile'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home_CD/ForgotPassword_CD': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/ForgotPassword_CD',
     params: ['EmailId'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home_CD/CheckEmailAddress': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/CheckEmailAddress',
     params: ['EmailId'],
-    reply: readsAsTrue,
+    reply: 'alreadyKnown',
   },
   'Home_CD/CheckMobileno': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/CheckMobileno',
     params: ['Mobile'],
-    reply: readsAsTrue,
+    reply: 'alreadyKnown',
   },
   'Login/PostProfileInfo': {
     base: 'api',
@@ -124,196 +94,196 @@ export const catalogue = {
       'UUID',
       'Version',
     ],
-    reply: readRegistration,
+    reply: 'registration',
   },
   'PortalAdmin/CreateCastingDirector': {
     base: 'api',
     form: 'json',
     path: 'PortalAdmin/CreateCastingDirector',
     params: ['FirstName', 'ProfileName', 'EmailId', 'Mobile', 'Password', 'ConfirmPassword', 'Gender'],
-    reply: readProfileId,
+    reply: 'profileId',
   },
   'Login/getPOTP': {
     base: 'api',
     form: 'query',
     path: 'Login/getPOTP',
     params: ['ProfileId'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Login/getCheckotp': {
     base: 'api',
     form: 'query',
     path: 'Login/getCheckotp',
     params: ['ProfileId', 'opt'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Login/getMyCategories': {
     base: 'api',
     form: 'query',
     path: 'Login/getMyCategories',
     params: ['ProfileId', 'CategoryID', 'SubCategoryID'],
-    reply: unread,
+    reply: 'nothing',
   },
   'Login/getAdtionalinfo': {
     base: 'api',
     form: 'query',
     path: 'Login/getAdtionalinfo',
     params: ['ProfileId', 'Locationid', 'LocationName', 'AboutMe'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home/ChangePassword': {
     base: 'api',
     form: 'parameter',
     path: 'Home/ChangePassword/',
     params: ['Password', 'ProfileId'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Login/GetCategory': {
     base: 'api',
     form: 'query',
     path: 'Login/GetCategory',
     params: [],
-    reply: (r) => readList(r, readCategory),
+    reply: 'categories',
   },
   'Login/GetSubCategory': {
     base: 'api',
     form: 'query',
     path: 'Login/GetSubCategory',
     params: ['CategoryID'],
-    reply: (r) => readList(r, readSubCategory),
+    reply: 'subCategories',
   },
   'Login/GetLocations': {
     base: 'api',
     form: 'query',
     path: 'Login/GetLocations',
     params: [],
-    reply: (r) => readList(r, readLocation),
+    reply: 'locations',
   },
   'Home_CD/GetAdsDetailsforactor': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/GetAdsDetailsforactor',
     params: ['ProfileID'],
-    reply: (r) => readRowsReply(r, readAdSummary),
+    reply: 'adSummaries',
   },
   'Home/GetRespondBy': {
     base: 'api',
     form: 'query',
     path: 'Home/GetRespondBy',
     params: ['AdvID', 'ProfileId', 'status'],
-    reply: unread,
+    reply: 'nothing',
   },
   'Home/FoundabuseforAds': {
     base: 'api',
     form: 'query',
     path: 'Home/FoundabuseforAds',
     params: ['AdvID', 'ProfileID'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home/GetConfirmationList': {
     base: 'api',
     form: 'query',
     path: 'Home/GetConfirmationList',
     params: ['ProfileID'],
-    reply: (r) => readListReply(r, readArtistShortlistRow),
+    reply: 'artistShortlist',
   },
   'Home_CD/GetAdsDetailsByAdid': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/GetAdsDetailsByAdid',
     params: ['Adid'],
-    reply: fieldsOf,
+    reply: 'adFields',
   },
   'Login/GetProfileInfoByID': {
     base: 'api',
     form: 'query',
     path: 'Login/GetProfileInfoByID',
     params: ['ProfileId'],
-    reply: (r) => readRecord(r, readProfile),
+    reply: 'profile',
   },
   'Home/UserCategory': {
     base: 'api',
     form: 'query',
     path: 'Home/UserCategory',
     params: ['ProfileID'],
-    reply: (r) => readList(r, readUserCategory),
+    reply: 'userCategories',
   },
   'Login/GetUploadedimagesByID': {
     base: 'api',
     form: 'query',
     path: 'Login/GetUploadedimagesByID',
     params: ['ProfileId'],
-    reply: (r) => readListReply(r, readPhoto),
+    reply: 'photos',
   },
   'PortalAdmin/UpdatePhotoVerificationStatus': {
     base: 'api',
     form: 'query',
     path: 'PortalAdmin/UpdatePhotoVerificationStatus',
     params: ['RowID', 'PhotoVerificationStatus', 'VerifiedBy'],
-    reply: readsAsDone,
+    reply: 'done',
   },
   'Home/getAuditionLinks': {
     base: 'api',
     form: 'query',
     path: 'Home/getAuditionLinks',
     params: ['profileid'],
-    reply: (r) => readListReply(r, readAuditionLink),
+    reply: 'auditionLinks',
   },
   'Home/AuditionPostLinks': {
     base: 'api',
     form: 'query',
     path: 'Home/AuditionPostLinks',
     params: ['profileid', 'Desc', 'Link'],
-    reply: readsAsDone,
+    reply: 'done',
   },
   'Home/deleteAuditionLinks': {
     base: 'api',
     form: 'query',
     path: 'Home/deleteAuditionLinks',
     params: ['rowid'],
-    reply: readsAsDone,
+    reply: 'done',
   },
   'PortalAdmin/GetBannerADs': {
     base: 'api',
     form: 'query',
     path: 'PortalAdmin/GetBannerADs',
     params: [],
-    reply: (r) => readRowsReply(r, readBannerAd),
+    reply: 'bannerAds',
   },
   'Home_CD/GetAdsDetails': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/GetAdsDetails',
     params: ['profileID'],
-    reply: (r) => readRowsReply(r, readAdSummary),
+    reply: 'adSummaries',
   },
   'Home_CD/GetResondList': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/GetResondList',
     params: ['ProfileID'],
-    reply: (r) => readListReply(r, readApplicantRow),
+    reply: 'applicants',
   },
   'Home_CD/RespondStatusChange': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/RespondStatusChange',
     params: ['rowid', 'statusid'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home/FoundabuseforImages': {
     base: 'api',
     form: 'query',
     path: 'Home/FoundabuseforImages',
     params: ['RowID'],
-    reply: readsAsOne,
+    reply: 'yes',
   },
   'Home_CD/GetConfirmationList': {
     base: 'api',
     form: 'query',
     path: 'Home_CD/GetConfirmationList',
     params: ['ProfileID'],
-    reply: (r) => readListReply(r, readApplicantRow),
+    reply: 'applicants',
   },
   'Home/AdPostApi': {
     base: 'portal',
@@ -332,14 +302,14 @@ export const catalogue = {
       'CreatedBy',
       'Image',
     ],
-    reply: readsAsTrueText,
+    reply: 'trueText',
   },
   'Home/RePostADMobile': {
     base: 'portal',
     form: 'json',
     path: 'Home/RePostADMobile',
     params: ['daterange', 'AdvID', 'Title', 'Description', 'FDate', 'TDate', 'CreatedBy', 'Image'],
-    reply: readsAsTrueText,
+    reply: 'trueText',
   },
   'Home/ProfileuploadApi': {
     base: 'portal',
@@ -347,7 +317,7 @@ export const catalogue = {
     path: 'Home/ProfileuploadApi',
     params: ['ProfileID', 'Image'],
     upload: true,
-    reply: readsAsTrueText,
+    reply: 'trueText',
   },
   'Home/MultipleuploadApi': {
     base: 'portal',
@@ -355,14 +325,14 @@ export const catalogue = {
     path: 'Home/MultipleuploadApi',
     params: ['ProfileID', 'Image'],
     upload: true,
-    reply: readsAsTrueText,
+    reply: 'trueText',
   },
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof catalogue
 
 /** What a successful request of the endpoint hands its screen: its reply as the row's reader read it. */
-export type ReplyOf<N extends EndpointName> = ReturnType<(typeof catalogue)[N]['reply']>
+export type ReplyOf<N extends EndpointName> = ReturnType<ReplyReaders[(typeof catalogue)[N]['reply']]>
 
 /** One value as a screen hands it in: ids keep the JSON type the service gave them. */
 export type WireValue = string | number | readonly (string | number)[]

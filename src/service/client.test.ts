@@ -64,6 +64,38 @@ describe('outcomes', () => {
   })
 })
 
+describe('a reply that is in before the reply readers', () => {
+  /** A client of a freshly loaded module, which has not fetched its readers yet. */
+  async function freshClient(script: Parameters<typeof fakeWire>[0]) {
+    vi.resetModules()
+    const fresh = await import('./client')
+    const wire = fakeWire(script)
+    return { fresh, wire, service: fresh.createServiceClient(testSettings, { transport: wire.transport }) }
+  }
+
+  test('is read by its row once they are in, whether asked or sent as a list', async () => {
+    const { service } = await freshClient({ 'Login/GetCategory': '[{"CategoryID":1,"Category":"Actor"}]' })
+    const listed = new Promise((resolve) =>
+      service.sendList('Login/GetCategory', {}, { reader: createListHeadReader(10), deliver() {} }, resolve),
+    )
+    expect([await service.ask('Login/GetCategory', {}), await listed]).toEqual([
+      { answered: true, reply: [{ CategoryID: '1', Category: 'Actor' }] },
+      [{ CategoryID: '1', Category: 'Actor' }],
+    ])
+  })
+
+  test('reaches nobody once the screen is left while they are on their way', async () => {
+    const { fresh, wire, service } = await freshClient({ 'Login/GetCategory': 'held' })
+    const settled: unknown[] = []
+    void service.ask('Login/GetCategory', {}).then((outcome) => settled.push(outcome))
+    await wire.held[0]!.answer('[1]')
+    service.close()
+    await fresh.loadReplyReaders()
+    await wire.settled()
+    expect(settled).toEqual([])
+  })
+})
+
 describe('a long list read while it arrives', () => {
   const ads = Array.from({ length: 12 }, (_, i) => ({ AdvID: i + 1 }))
   const whole = JSON.stringify(ads)

@@ -8,7 +8,8 @@ import { readBodyText } from './bodyText'
 import { catalogue, type Endpoint, type EndpointName, type ReplyOf, type ValuesOf } from './catalogue'
 import { decodeBody } from './decode'
 import type { ListHeadReader } from './listHead'
-import { xhrTransport, type UploadProgress } from './uploadTransport'
+import type { ReplyReaders } from './replyReaders'
+import type { UploadProgress } from './uploadTransport'
 import { buildRequest, type Settings, type WireReply, type WireRequest } from './wire'
 
 /**
@@ -63,12 +64,34 @@ export const fetchTransport: Transport = async (request, signal, _onProgress, on
 
 /**
  * The browser's own: fetch, and XMLHttpRequest where upload progress is wanted (Node has no XHR, so
- * there the upload goes by fetch without progress).
+ * there the upload goes by fetch without progress). Only the picture screens upload, so the XHR
+ * transport is fetched with the first upload rather than carried by the start.
  */
 export const browserTransport: Transport = (request, signal, onProgress, onBody) =>
   onProgress && typeof XMLHttpRequest !== 'undefined'
-    ? xhrTransport(request, signal, onProgress)
+    ? import('./uploadTransport').then(({ xhrTransport }) => xhrTransport(request, signal, onProgress))
     : fetchTransport(request, signal, onProgress, onBody)
+
+/**
+ * The catalogue's reply readers, fetched once, with the first request whose reply is read: the
+ * start sends its first requests before any screen's code is in, and none of them needs a reader
+ * before its reply is back. Once they are in, every reply is read the moment it is decoded.
+ */
+let readers: ReplyReaders | undefined
+let readersLoading: Promise<ReplyReaders> | undefined
+
+/** Fetches the reply readers now, where they are not in yet; settles once they are. */
+export const loadReplyReaders = (): Promise<ReplyReaders> =>
+  readers
+    ? Promise.resolve(readers)
+    : (readersLoading ??= import('./replyReaders').then(
+        (m) => (readers = m.replyReaders),
+        (error: unknown) => {
+          // A later request tries again: the network may be back.
+          readersLoading = undefined
+          throw error
+        },
+      ))
 
 /**
  * Settles once the page has drawn what the caller just changed: after the coming frame, or after a
@@ -223,9 +246,29 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
     transport(request, abort.signal, progressed, onBody).then(outcome, () => settle(() => onFailure?.()))
   }
 
-  /** The decoded result as the endpoint's catalogue row reads it. */
-  const read = <N extends EndpointName>(name: N, result: unknown) =>
-    (catalogue[name] as Endpoint).reply(result) as ReplyOf<N>
+  /**
+   * Hands `deliver` the decoded result as the endpoint's catalogue row reads it, once the readers
+   * are in; nothing once the screen is left meanwhile. Readers that cannot be fetched (the app's
+   * files gone from a server and from the app's cache) make the request a failed one.
+   */
+  function readThen<N extends EndpointName>(name: N, deliver: (outcome: Outcome<ReplyOf<N>>) => void) {
+    const readWith = (table: ReplyReaders) => {
+      const read = table[(catalogue[name] as Endpoint).reply] as (result: unknown) => unknown
+      return (result: unknown) => deliver({ answered: true, reply: read(result) as ReplyOf<N> })
+    }
+    if (readers) return readWith(readers)
+    // Fetched beside the request, so that the reply waits for them the least.
+    const loading = loadReplyReaders()
+    return (result: unknown) =>
+      void loading.then(
+        (table) => {
+          if (!closed) readWith(table)(result)
+        },
+        () => {
+          if (!closed) deliver({ answered: false })
+        },
+      )
+  }
 
   function askDecoded<N extends EndpointName>(
     name: N,
@@ -244,13 +287,16 @@ export function createServiceClient(settings: Settings, options: ClientOptions =
   }
 
   return {
-    async ask(name, values, onProgress) {
-      const outcome = await askDecoded(name, values, onProgress)
-      return outcome.answered ? { answered: true, reply: read(name, outcome.reply) } : outcome
+    ask(name, values, onProgress) {
+      return new Promise((resolve) =>
+        send(name, values, readThen(name, resolve), () => resolve({ answered: false }), onProgress),
+      )
     },
     askDecoded: (name, values) => askDecoded(name, values),
     sendList(name, values, firstRows, onSuccess, onFailure) {
-      send(name, values, (result) => onSuccess(read(name, result)), onFailure, undefined, firstRows)
+      const deliver = (outcome: Outcome<ReplyOf<typeof name>>) =>
+        outcome.answered ? onSuccess(outcome.reply) : onFailure?.()
+      send(name, values, readThen(name, deliver), onFailure, undefined, firstRows)
     },
     pendingCount,
     mediaUrl: (storedPath) => settings.mediaBase + storedPath.slice(2),
