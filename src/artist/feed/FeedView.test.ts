@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mountScreen } from '../../mountScreen'
 import FeedView from './FeedView.vue'
 
@@ -72,6 +73,8 @@ function longPage() {
     return this === document.documentElement ? 100_000 : 0
   })
 }
+
+const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
 
 async function search(wrapper: VueWrapper, text: string) {
   const box = wrapper.get('input[placeholder="Search"]')
@@ -272,7 +275,13 @@ describe('a long feed, of which only the cards near the view are in the page', (
     Title: `Role ${i + 1}`,
     Description: i === 189 ? 'A lighthouse keeper, by the northern cape.' : 'Close-ups.',
   }))
-  const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
+  const loadMoreButton = (wrapper: VueWrapper) => wrapper.get('.load-more button')
+  /** Taps "Load more" and waits for the frame after the tap's, which puts the new cards into the page. */
+  async function loadMore(wrapper: VueWrapper) {
+    await loadMoreButton(wrapper).trigger('click')
+    await frameDrawn()
+    await nextTick()
+  }
 
   async function longFeed() {
     const heights = longPage()
@@ -290,6 +299,23 @@ describe('a long feed, of which only the cards near the view are in the page', (
       expect(shownTitles(wrapper)).toEqual(['Role 190'])
       await search(wrapper, '')
       expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Role 1', 'Role 2', 'Role 3'])
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('"Load more" paints its own frame first: the count is told at once, its cards follow and focus stays', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      const button = loadMoreButton(wrapper).element as HTMLElement
+      button.focus()
+      await loadMoreButton(wrapper).trigger('click')
+      const status = () => wrapper.get('.load-more + [role="status"]').text()
+      expect([cards(wrapper).length, status()]).toEqual([10, 'Showing 20 of 200'])
+      await frameDrawn()
+      await nextTick()
+      expect(shownTitles(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => `Role ${i + 1}`))
+      expect([status(), document.activeElement]).toEqual(['Showing 20 of 200', button])
     } finally {
       heights.mockRestore()
     }

@@ -76,6 +76,9 @@ describe('the cards of my ads', () => {
       .findAll('button')
       .find((b) => b.text() === 'Load more')!
       .trigger('click')
+    // The added card goes into the page once the tap's own frame is drawn.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await nextTick()
     expect(cards(wrapper)).toHaveLength(11)
     expect(cards(wrapper)[10]!.get('.folded-text button').text()).toBe('more')
   })
