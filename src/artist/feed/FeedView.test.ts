@@ -75,6 +75,15 @@ function longPage() {
 }
 
 const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+/**
+ * The first page is drawn as a plain list; the virtual list takes over once it is painted and its
+ * code has loaded.
+ */
+async function virtualListStarted() {
+  await frameDrawn()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 async function search(wrapper: VueWrapper, text: string) {
   const box = wrapper.get('input[placeholder="Search"]')
@@ -231,7 +240,7 @@ describe('searching the feed', () => {
         replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
         kept: { search: 'role 1', block: '15', rows: 20 },
       })
-      await flushPromises()
+      await virtualListStarted()
       expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('role 1')
       expect(shownTitles(wrapper)).toEqual([
         'Role 1',
@@ -282,10 +291,10 @@ describe('a long feed, of which only the cards near the view are in the page', (
     await frameDrawn()
     await nextTick()
   }
-
   async function longFeed() {
     const heights = longPage()
     const mounted = await home(ads)
+    await virtualListStarted()
     return { ...mounted, heights }
   }
 
