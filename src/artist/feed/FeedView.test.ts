@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mountScreen } from '../../mountScreen'
 import FeedView from './FeedView.vue'
 
@@ -71,6 +72,17 @@ function longPage() {
   return vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
     return this === document.documentElement ? 100_000 : 0
   })
+}
+
+const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+/**
+ * The first page is drawn as a plain list; the virtual list takes over once it is painted and its
+ * code has loaded.
+ */
+async function virtualListStarted() {
+  await frameDrawn()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 async function search(wrapper: VueWrapper, text: string) {
@@ -228,7 +240,7 @@ describe('searching the feed', () => {
         replies: { 'Home_CD/GetAdsDetailsforactor': JSON.stringify(many) },
         kept: { search: 'role 1', block: '15', rows: 20 },
       })
-      await flushPromises()
+      await virtualListStarted()
       expect((wrapper.get('input[placeholder="Search"]').element as HTMLInputElement).value).toBe('role 1')
       expect(shownTitles(wrapper)).toEqual([
         'Role 1',
@@ -272,11 +284,17 @@ describe('a long feed, of which only the cards near the view are in the page', (
     Title: `Role ${i + 1}`,
     Description: i === 189 ? 'A lighthouse keeper, by the northern cape.' : 'Close-ups.',
   }))
-  const loadMore = (wrapper: VueWrapper) => wrapper.get('.load-more button').trigger('click')
-
+  const loadMoreButton = (wrapper: VueWrapper) => wrapper.get('.load-more button')
+  /** Taps "Load more" and waits for the frame after the tap's, which puts the new cards into the page. */
+  async function loadMore(wrapper: VueWrapper) {
+    await loadMoreButton(wrapper).trigger('click')
+    await frameDrawn()
+    await nextTick()
+  }
   async function longFeed() {
     const heights = longPage()
     const mounted = await home(ads)
+    await virtualListStarted()
     return { ...mounted, heights }
   }
 
@@ -290,6 +308,23 @@ describe('a long feed, of which only the cards near the view are in the page', (
       expect(shownTitles(wrapper)).toEqual(['Role 190'])
       await search(wrapper, '')
       expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Role 1', 'Role 2', 'Role 3'])
+    } finally {
+      heights.mockRestore()
+    }
+  })
+
+  test('"Load more" paints its own frame first: the count is told at once, its cards follow and focus stays', async () => {
+    const { wrapper, heights } = await longFeed()
+    try {
+      const button = loadMoreButton(wrapper).element as HTMLElement
+      button.focus()
+      await loadMoreButton(wrapper).trigger('click')
+      const status = () => wrapper.get('.load-more + [role="status"]').text()
+      expect([cards(wrapper).length, status()]).toEqual([10, 'Showing 20 of 200'])
+      await frameDrawn()
+      await nextTick()
+      expect(shownTitles(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => `Role ${i + 1}`))
+      expect([status(), document.activeElement]).toEqual(['Showing 20 of 200', button])
     } finally {
       heights.mockRestore()
     }

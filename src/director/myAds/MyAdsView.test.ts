@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountScreen } from '../../mountScreen'
 import MyAdsView from './MyAdsView.vue'
 
@@ -72,10 +72,16 @@ describe('the cards of my ads', () => {
 
   test('fold long descriptions, on the cards "Load more" adds as well', async () => {
     const { wrapper } = await myAds(11)
+    // The virtual list takes the first page over once it is painted and its code has loaded.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await vi.dynamicImportSettled()
     await wrapper
       .findAll('button')
       .find((b) => b.text() === 'Load more')!
       .trigger('click')
+    // The added card goes into the page once the tap's own frame is drawn.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await nextTick()
     expect(cards(wrapper)).toHaveLength(11)
     expect(cards(wrapper)[10]!.get('.folded-text button').text()).toBe('more')
   })
