@@ -83,6 +83,12 @@ export class FakePlatform implements Platform {
     return new Promise<void>((resolve) => this.pendingAlerts.push(resolve))
   }
 
+  /** How many times a screen asked for the alerts' code ahead of a tap. */
+  alertsPrepared = 0
+  prepareAlerts() {
+    this.alertsPrepared++
+  }
+
   dismissAlert() {
     this.pendingAlerts.shift()?.()
   }

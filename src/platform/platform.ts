@@ -32,6 +32,11 @@ export interface Platform {
   deviceInfo(): Promise<DeviceInfo>
   /** Resolves once the user has dismissed the alert. */
   alert(message: string): Promise<void>
+  /**
+   * Fetches the alerts' and confirmations' code ahead of a tap likely to raise one, so that the
+   * tap's frame waits for none of it. Nothing is shown.
+   */
+  prepareAlerts(): void
   confirm(message: string): Promise<boolean>
   openBrowser(url: string): Promise<void>
   composeMail(address: string): Promise<void>

@@ -31,6 +31,9 @@ export function pluginCalls(native: boolean): PluginCalls {
       const { Dialog } = await import('@capacitor/dialog')
       await Dialog.alert({ message })
     },
+    prepareAlerts() {
+      import('@capacitor/dialog').catch(() => {})
+    },
     async confirm(message) {
       const { Dialog } = await import('@capacitor/dialog')
       return (await Dialog.confirm({ message })).value

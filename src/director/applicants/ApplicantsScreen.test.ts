@@ -48,6 +48,46 @@ describe('the entry', () => {
     expect(wrapper.text()).toContain('Profile Info')
   })
 
+  test("a decision under way holds every entry's buttons, the tapped one busy, until its reply", async () => {
+    const two = JSON.stringify([
+      {
+        Advid: 7,
+        AdvTitle: 'Lead',
+        Arowid: 100,
+        Userprofileid: 501,
+        UserProfilename: 'Asha',
+        UserMobileNo: '900',
+      },
+      {
+        Advid: 7,
+        AdvTitle: 'Lead',
+        Arowid: 101,
+        Userprofileid: 502,
+        UserProfilename: 'Ravi',
+        UserMobileNo: '901',
+      },
+    ])
+    const { wrapper, wire, platform } = await open('respond', {
+      'Home_CD/GetResondList': two,
+      'Home_CD/RespondStatusChange': 'held',
+    })
+    // The alert that ends a decision has its code fetched once the list is on show.
+    await vi.waitFor(() => expect(platform.alertsPrepared).toBe(1))
+    await wrapper.findAll('.decisions')[1]!.findAll('button')[0]!.trigger('click')
+    const held = () =>
+      wrapper.findAll('.decisions button').map((b) => [b.attributes('disabled'), b.attributes('aria-busy')])
+    expect(held()).toEqual([
+      ['', 'false'],
+      ['', 'false'],
+      ['', 'true'],
+      ['', 'true'],
+    ])
+    await wire.held[0]!.answer('0')
+    await wire.settled()
+    await flushPromises()
+    expect(held().every(([disabled]) => disabled === undefined)).toBe(true)
+  })
+
   test('on the shortlist the whole entry opens the profile, and it has no decisions', async () => {
     const { wrapper } = await open('confirmedList')
     expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('Accept')

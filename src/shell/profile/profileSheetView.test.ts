@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { readProfile } from '../../service/records'
 import ProfileSheet from './ProfileSheet.vue'
 
@@ -40,7 +40,7 @@ test.each([
   }
 })
 
-test('the rows stand in their order, and only the applicant form has the ways on and "Back"', () => {
+test('the rows stand in their order, and only the applicant form has the ways on and "Back"', async () => {
   const own = sheetOf({ sheet: sheet(null), form: 'own' })
   expect(own.findAll('dt').map((dt) => dt.text())).toEqual([
     'Name',
@@ -59,4 +59,8 @@ test('the rows stand in their order, and only the applicant form has the ways on
     'View Images',
     'View Audition Links',
   ])
+  // The applicant's rows come in the frame after the sheet's first.
+  expect(applicant.findAll('dt')).toHaveLength(0)
+  await vi.waitFor(() => expect(applicant.findAll('dt')).toHaveLength(8))
+  expect(applicant.findAll('dd')[0]!.text()).toBe('Asha')
 })
