@@ -104,7 +104,7 @@ describe('a card of the feed', () => {
   test("loads a stored picture into a reserved slot, the first card's at once; an abusive ad shows the placeholder", async () => {
     const { wrapper } = await home()
     const [stored, abused, textOnly] = cards(wrapper)
-    const picture = stored!.get('.slot > img')
+    const picture = stored!.get('.picture-slot > img')
     expect(
       ['src', 'width', 'height', 'loading', 'fetchpriority'].map((name) => picture.attributes(name)),
     ).toEqual(['http://media.test/ads/coast.png', '480', '300', 'eager', 'high'])

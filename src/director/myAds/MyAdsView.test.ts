@@ -51,7 +51,7 @@ describe('the cards of my ads', () => {
     })
     const pictures = () =>
       cards(wrapper).map((c) => {
-        const picture = c.find('.slot img')
+        const picture = c.find('.picture-slot img')
         return picture.exists() && [picture.attributes('src') ?? null, picture.attributes('loading')]
       })
     expect(pictures()).toEqual([['http://media.test/ads/a.png', 'eager'], false, [null, 'lazy']])
@@ -60,7 +60,7 @@ describe('the cards of my ads', () => {
     // first picture has been drawn, so that the two do not share the line.
     await frameDrawn()
     expect(pictures()[2]).toEqual([null, 'lazy'])
-    await cards(wrapper)[0]!.get('.slot img').trigger('load')
+    await cards(wrapper)[0]!.get('.picture-slot img').trigger('load')
     await frameDrawn()
     await nextTick()
     expect(pictures()).toEqual([

@@ -2,7 +2,7 @@ import { h, reactive, type FunctionalComponent } from 'vue'
 import personSvg from '../../images/person.svg?raw'
 import pinSvg from '../../images/location-pin.svg?raw'
 import { showDate, type AdSummary } from '../../service/records'
-import StoredPicture from '../pictures/StoredPicture.vue'
+import { storedPicture } from '../pictures/storedPicture'
 import { foldParts } from './fold'
 import './cardPieces.css'
 
@@ -91,7 +91,7 @@ FoldedText.emits = ['toggle']
  * What every ad's card shows the same way, the feed's and the director's own: its header, its
  * title, its stored picture (`picture`, its address; the `default` slot stands in its place when
  * it has none, as the feed's abuse placeholder does) and its description, folded. The list's first
- * picture is `eager` (see StoredPicture).
+ * picture is `eager` (see storedPicture.ts).
  */
 export const AdCardBody: FunctionalComponent<
   { ad: AdSummary; picture: string | null; eager: boolean; open: boolean },
@@ -103,7 +103,7 @@ export const AdCardBody: FunctionalComponent<
     h('h3', { class: 'ad-title' }, ad.Title),
     props.picture === null
       ? slots.default?.()
-      : h(StoredPicture, { eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
+      : storedPicture({ eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
     foldedText(ad.Description, props.open, () => emit('toggle'), 'ad-description'),
   ]
 }
