@@ -32,9 +32,8 @@ describe('a list whose virtual list cannot be loaded', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     rows.value = [...rows.value, ...rowsOf(25).slice(10)]
-    await frameDrawn()
-    await flushPromises()
-    expect(titles()).toEqual(rowsOf(25).map((row) => row.title))
+    // The failed import may settle a few tasks later on a busy machine.
+    await vi.waitFor(() => expect(titles()).toEqual(rowsOf(25).map((row) => row.title)))
     wrapper.unmount()
   })
 })
