@@ -222,6 +222,14 @@ describe('searching the feed', () => {
     expect(shownTitles(wrapper)).toEqual(['Radio play'])
   })
 
+  test('a key release that keeps as many cards as the one before, but others, shows those', async () => {
+    const { wrapper } = await home()
+    await search(wrapper, 'hand model')
+    expect(shownTitles(wrapper)).toEqual(['Hand model'])
+    await search(wrapper, 'street theatre')
+    expect(shownTitles(wrapper)).toEqual(['Street theatre'])
+  })
+
   test('a search that keeps no card says so, and the line goes once something matches again', async () => {
     const { wrapper } = await home()
     await search(wrapper, 'submarine')
@@ -306,6 +314,8 @@ describe('a long feed, of which only the cards near the view are in the page', (
       expect(cards(wrapper).length).toBeLessThan(30)
       await search(wrapper, 'NORTHERN CAPE')
       expect(shownTitles(wrapper)).toEqual(['Role 190'])
+      await search(wrapper, 'role 200')
+      expect(shownTitles(wrapper)).toEqual(['Role 200'])
       await search(wrapper, '')
       expect(shownTitles(wrapper).slice(0, 3)).toEqual(['Role 1', 'Role 2', 'Role 3'])
     } finally {
