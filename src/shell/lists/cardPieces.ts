@@ -91,27 +91,34 @@ FoldedText.emits = ['toggle']
  * What every ad's card shows the same way, the feed's and the director's own: its header, its
  * title, its stored picture (`picture`, its address; the `default` slot stands in its place when
  * it has none, as the feed's abuse placeholder does) and its description, folded. The list's first
- * picture is `eager` (see storedPicture.ts).
+ * picture is `eager` (see storedPicture.ts). The card reads its own fold from `folds`, so that
+ * "more" redraws this card alone rather than every card of the list.
  */
-export const AdCardBody: FunctionalComponent<
-  { ad: AdSummary; picture: string | null; eager: boolean; open: boolean },
-  { toggle: () => true }
-> = (props, { emit, slots }) => {
-  const { ad } = props
+export const AdCardBody: FunctionalComponent<{
+  ad: AdSummary
+  picture: string | null
+  eager: boolean
+  folds: Folds<AdSummary>
+}> = (props, { slots }) => {
+  const { ad, folds } = props
   return [
     adHeader(ad.CreatedProfileName, showDate(ad.CreatedDate), ad.Location),
     h('h3', { class: 'ad-title' }, ad.Title),
     props.picture === null
       ? slots.default?.()
       : storedPicture({ eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
-    foldedText(ad.Description, props.open, () => emit('toggle'), 'ad-description'),
+    foldedText(ad.Description, folds.isOpen(ad), () => folds.toggle(ad), 'ad-description'),
   ]
 }
-AdCardBody.props = ['ad', 'picture', 'eager', 'open']
-AdCardBody.emits = ['toggle']
+AdCardBody.props = ['ad', 'picture', 'eager', 'folds']
 
 /** Which descriptions of a list are unfolded; all start folded, each opens and closes on its own. */
-export function useFolds<Row extends object>() {
+export interface Folds<Row extends object> {
+  isOpen(row: Row): boolean
+  toggle(row: Row): void
+}
+
+export function useFolds<Row extends object>(): Folds<Row> {
   // Rows are never watched (see `listArrived`): the set holds them as they are.
   const open = reactive(new Set<object>()) as Set<Row>
   return {
