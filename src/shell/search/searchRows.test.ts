@@ -46,6 +46,24 @@ describe("the search over a list's rows", () => {
     expect(shown(filter, fresh)).toHaveLength(3)
   })
 
+  test.each([
+    ['another letter of the same word', ['fil', 'film'], rows, false],
+    ['a word that keeps others', ['film', 'dance'], rows, true],
+    ['a word that keeps fewer', ['o', 'goa'], rows, true],
+    ['emptying the box after a search', ['goa', ''], rows, true],
+    ['an empty box again', ['', ''], rows, false],
+    [
+      'a word over rows added since the last key release',
+      ['goa', 'goa'],
+      [...rows, { title: 'Radio play', folded: '' }],
+      true,
+    ],
+  ])('a key release after %s says whether the rows on show changed', (_, [first, then], list, changed) => {
+    const filter = createRowFilter(textOf)
+    filter.apply(rows, first!)
+    expect(filter.apply(list, then!)).toBe(changed)
+  })
+
   test("reads each row's text once, however many keys are released", () => {
     let reads = 0
     const filter = createRowFilter((row: Row) => (reads++, textOf(row)))

@@ -16,7 +16,11 @@ export interface RowSearch<Row> {
  * added since (by "Load more"), which stays shown until the next one.
  */
 export interface RowFilter<Row> {
-  apply(rows: readonly Row[], typed: string): void
+  /**
+   * Filters `rows` by `typed`; true when that changed which of them are on show, so that a key
+   * release that keeps the very same rows (another letter of a word, say) need redraw nothing.
+   */
+  apply(rows: readonly Row[], typed: string): boolean
   /** How many rows are on show among `rows`. */
   count(rows: readonly Row[]): number
   /** The index in `rows` of the `at`-th row on show. */
@@ -49,10 +53,11 @@ export function createRowFilter<Row extends object>(textOf: (row: Row) => string
 
   return {
     apply(rows, typed) {
+      const before = current(rows)
       const wanted = typed.toLowerCase()
       if (wanted === '' || rows.length === 0) {
         applied = null
-        return
+        return before !== null
       }
       // A shorter list lets go of the rows beyond its end.
       readFrom.length = Math.min(readFrom.length, rows.length)
@@ -60,6 +65,7 @@ export function createRowFilter<Row extends object>(textOf: (row: Row) => string
       const kept: number[] = []
       for (let i = 0; i < rows.length; i++) if (lowerText(rows, i).includes(wanted)) kept.push(i)
       applied = { first: rows[0]!, length: rows.length, kept }
+      return !(before && before.length === rows.length && sameIndexes(before.kept, kept))
     },
     count(rows) {
       const filtered = current(rows)
@@ -72,6 +78,12 @@ export function createRowFilter<Row extends object>(textOf: (row: Row) => string
       return at < filtered.kept.length ? filtered.kept[at]! : filtered.length + at - filtered.kept.length
     },
   }
+}
+
+function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
 }
 
 /** A list on the screen, as the search box sees it. */
