@@ -82,7 +82,8 @@ test('an ad is posted, found in the feed, responded to; another ad is reported',
   expect(await posted).toBe('succesfully uploaded')
   // The screen opens afresh, ready for the next ad, at its top, and a notice says what happened.
   await expect(page.getByRole('status').getByText('Your ad is posted.')).toBeVisible()
-  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  // The notice comes with the reply; the screen is built afresh once that frame is drawn.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   await expect(page.getByLabel('Title')).toHaveValue('')
   await expect(page.getByText('No Image')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Textual Add' })).toHaveAttribute('aria-pressed', 'true')

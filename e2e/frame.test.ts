@@ -179,7 +179,9 @@ test('the About and Contact screens open while offline', async ({ page, context 
   await signInAs(page, 'artist', demoAccounts.artist, demoPassword)
   // On the phone every screen ships with the app; in a browser a screen must be fetched once first.
   await openTab(page, 'Contact')
+  await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()
   await openTab(page, 'About')
+  await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible()
   await context.setOffline(true)
   await openTab(page, 'Contact')
   await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible()

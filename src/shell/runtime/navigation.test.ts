@@ -5,6 +5,7 @@ import { FakePlatform } from '../../platform/fake'
 import { openLocalStore } from '../store/localStore'
 import { roleOf } from '../../screens'
 import { createNavigation } from './navigation'
+import { afterThisFrame } from './quietMoment'
 import { screenNames } from './screenNames'
 
 /** A router over every screen, signed in as a casting director; `inner` is what the screen has open. */
@@ -21,7 +22,8 @@ async function app(inner: string[]) {
   })
   await router.push('/adminMenu')
   await router.push('/respond')
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+  // A move is made once the frame being drawn is on screen; a step asked for after it runs after it.
+  const settle = () => new Promise<void>((resolve) => afterThisFrame(() => setTimeout(resolve, 0)))
   return { router, nav, closed, settle, where: () => router.currentRoute.value.path }
 }
 
@@ -42,4 +44,13 @@ test('a move the app makes itself is never held back by what the screen has open
   nav.open('noInternet')
   await settle()
   expect([where(), closed]).toEqual(['/noInternet', []])
+})
+
+test("a move waits for the tap's frame to be drawn, and of the moves asked for meanwhile the last wins", async () => {
+  const { nav, settle, where } = await app([])
+  nav.open('adminMenu')
+  nav.open('adminhome')
+  expect(where()).toBe('/respond')
+  await settle()
+  expect(where()).toBe('/adminhome')
 })

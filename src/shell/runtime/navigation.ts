@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import type { LocalStore } from '../store/localStore'
 import { admits, type Role } from '../store/identity'
+import { afterThisFrame } from './quietMoment'
 import type { KeptPlace, Navigation } from './screenContext'
 import { screenNames, type ScreenName } from './screenNames'
 
@@ -16,6 +17,10 @@ const isScreenName = (name: unknown): name is ScreenName =>
  * open inside the screen (`stepInside`), as the phone's back button does. Every move, the back
  * button's and a typed address's included, passes the identity rule: a signed-in screen without its role's
  * identity is replaced by the sign-in screen before anything of it is built.
+ *
+ * The screen is swapped once the frame of the tap that asked for it has been drawn: the pressed
+ * control answers at once, and taking one screen down and building the next, a slow phone's
+ * longest work, follows in a task of its own. Of the moves asked for before then, the last wins.
  */
 export function createNavigation(
   router: Router,
@@ -47,17 +52,34 @@ export function createNavigation(
   })
   let kept: KeptPlace | null = null
   let reloaded = false
+  let move: (() => void) | null = null
+  const soon = (next: () => void) => {
+    const waiting = move !== null
+    move = next
+    if (waiting) return
+    afterThisFrame(() => {
+      const due = move
+      move = null
+      due?.()
+    })
+  }
   const nav: Navigation & { takeKeptPlace(): KeptPlace | null; takeReloaded(): boolean } = {
     open(screen: ScreenName) {
-      kept = null
-      reloaded = false
-      if (router.currentRoute.value.path === `/${screen}`) generation.value++
-      else void router.push(`/${screen}`)
+      soon(() => {
+        kept = null
+        reloaded = false
+        if (router.currentRoute.value.path === `/${screen}`) generation.value++
+        else void router.push(`/${screen}`)
+      })
     },
     reload(place) {
-      kept = place ? { ...place, scrollY: window.scrollY } : null
-      reloaded = true
-      generation.value++
+      // The place is where the reader is now, not where the page stands once the frame is drawn.
+      const here = place ? { ...place, scrollY: window.scrollY } : null
+      soon(() => {
+        kept = here
+        reloaded = true
+        generation.value++
+      })
     },
     takeKeptPlace() {
       const place = kept

@@ -27,3 +27,23 @@ export function afterPaint(step: () => void): void {
     }, 0),
   )
 }
+
+/**
+ * Runs `step` once the frame being prepared has been drawn, or after `latest` ms should no frame
+ * come (a page in the background draws none), whichever is first.
+ */
+export function afterThisFrame(step: () => void, latest = 100): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    step()
+  }
+  const fallback = setTimeout(once, latest)
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback)
+      once()
+    }, 0),
+  )
+}
