@@ -162,6 +162,7 @@ describe('the panels', () => {
     ;(respond.element as HTMLElement).focus()
     await respond.trigger('click')
     await flushPromises()
+    await frameDrawn()
     const dialog = wrapper.get('[data-panel="respond"] [role="dialog"]')
     expect(document.activeElement).toBe(dialog.element)
     await dialog.get('.close-mark').trigger('click')

@@ -13,9 +13,10 @@ function dialog() {
 }
 
 describe('a dialog', () => {
-  test('takes the focus when it opens and keeps Tab inside', async () => {
+  test('takes the focus once it is on screen and keeps Tab inside', async () => {
     const wrapper = dialog()
     await flushPromises()
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
     const box = wrapper.get('[role="dialog"]')
     expect(document.activeElement).toBe(box.element)
     const login = wrapper.get('#login').element as HTMLElement
