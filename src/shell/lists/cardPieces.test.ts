@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { FoldedText } from './cardPieces'
+import type { AdSummary } from '../../service/records'
+import { AdCardBody, FoldedText, useFolds } from './cardPieces'
 
 /** A description whose fold state is kept outside it, as a list keeps it for each row. */
 const Folded = defineComponent({
@@ -62,5 +63,31 @@ describe('folding a description', () => {
     const text = 'a'.repeat(299) + '🎭' + 'b'
     const wrapper = mount(Folded, { props: { text } })
     expect(spans(wrapper)[0]).toBe('a'.repeat(299) + '🎭')
+  })
+})
+
+describe("an ad card's icons", () => {
+  test('are drawn in the ink of the card they stand on, so that they follow the theme', () => {
+    const ad: AdSummary = {
+      AdvID: 1,
+      CreatedProfileName: 'Lumen',
+      CreatedDate: '',
+      Location: 'Goa',
+      Title: 'Lead',
+      Path: null,
+      Description: '',
+      FDate: '',
+      TDate: '',
+      FoundAbused: null,
+      RespontStatusname: '',
+    }
+    mount(() => h(AdCardBody, { ad, picture: null, eager: false, folds: useFolds() }))
+    const paints = [...document.querySelectorAll('#card-symbols [stroke], #card-symbols [fill]')].flatMap(
+      (element) => ['stroke', 'fill'].map((paint) => element.getAttribute(paint)),
+    )
+    expect(paints.length).toBeGreaterThan(0)
+    expect(paints.filter((paint) => paint !== null && paint !== 'none' && paint !== 'currentColor')).toEqual(
+      [],
+    )
   })
 })

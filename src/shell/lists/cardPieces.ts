@@ -27,6 +27,14 @@ function ensureSymbols() {
   for (const [name, svg] of Object.entries(symbols)) {
     // The app's own pictures, shipped with it: never text from the service.
     const parsed = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement
+    // Drawn in the card's own ink, so that the icons follow the theme: their files' fixed dark
+    // blue all but vanished on a dark card.
+    for (const painted of parsed.querySelectorAll('[stroke], [fill]')) {
+      for (const paint of ['stroke', 'fill']) {
+        const value = painted.getAttribute(paint)
+        if (value && value !== 'none') painted.setAttribute(paint, 'currentColor')
+      }
+    }
     const symbol = document.createElementNS('http://www.w3.org/2000/svg', 'symbol')
     symbol.id = `card-${name}`
     symbol.setAttribute('viewBox', parsed.getAttribute('viewBox') ?? '0 0 24 24')
