@@ -8,20 +8,21 @@
  * after), the time one key release in the search box takes over every card once "Load more" has
  * shown them all (until the frame after it has been drawn), the main thread's CPU time for both
  * (steadier than the wall clock on a busy machine), and the JavaScript heap afterwards. Each time
- * is the median of a few tries. Beside each screen it times the floors for the same reply in the
- * same browser: a page without a framework that puts ten plain cards in the page, once from the
- * whole reply parsed and once from the opening of its body, as the screens do; and one that keeps
- * the rows' texts lower-cased and, on a key release, filters them and redraws as many cards as
- * the screen has in its page. The floors that draw the screen's cards do so twice: as bare clones,
- * and with the screen's own style rules, rows and icons, so that the browser styles, lays out and
- * paints the very same cards and only the framework's share is left between them and the screen;
- * the targets are read against the latter, the bare ones printed beside. The ratios to those
+ * is the median of a few tries, the screen's and the floors' taken in turn. Beside each screen it
+ * times the floors for the same reply in the same browser: a page without a framework that puts
+ * ten plain cards in the page, once from the whole reply parsed and once from the opening of its
+ * body, as the screens do; and one that keeps the rows' texts lower-cased and, on a key release,
+ * filters them and redraws as many cards as the screen has in its page. The floors that draw the
+ * screen's cards do so twice: as bare clones, and with the screen's own style rules, rows and
+ * icons, so that the browser styles, lays out and paints the very same cards and only the
+ * framework's share is left between them and the screen; the targets are read against the
+ * latter, the bare ones printed beside. The ratios to those
  * floors close the figures, with the heap that each row beyond the first thousand adds, and the
  * journeys' taps (`bench/taps.ts`) follow.
  * Needs a build (`npx vite build`); run with `node --import tsx bench/feeds.ts`.
  */
 import { execFileSync } from 'node:child_process'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { startScriptedService } from '../e2e/support/scriptedService'
 import { benchTaps } from './taps'
@@ -353,7 +354,7 @@ function filterFloorPage(screen: Screen, look: CardLook, styled: boolean, drawn:
 }
 
 /** Key releases over the floor page, timed as the screen's are; and its heap with every row kept. */
-async function floorRelease(page: Page, screen: Screen, look: CardLook, styled: boolean, drawn: number) {
+async function openFloorRelease(page: Page, screen: Screen, look: CardLook, styled: boolean, drawn: number) {
   const cdp = await prepare(page, screen)
   const address = `${service.url}bench-filter-floor.html`
   await page.route(address, (route) =>
@@ -363,8 +364,10 @@ async function floorRelease(page: Page, screen: Screen, look: CardLook, styled: 
   await page.waitForFunction(() => (window as unknown as { floorReady?: boolean }).floorReady, null, {
     timeout: 120_000,
   })
-  const releases = []
-  for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
+  return { page, cdp }
+}
+
+async function releaseFigures({ cdp }: { cdp: CDPSession }, releases: { ms: number; cpuMs: number }[]) {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   return {
@@ -537,26 +540,26 @@ function floorPage(screen: Screen, from: 'whole' | 'opening', look: CardLook | n
   return `<!doctype html><meta name="viewport" content="width=device-width"><button>Refresh</button><main></main><script type="module">${script}</script>`
 }
 
-/** The same timings as a screen's, over the floor page. */
-async function floorFirstTen(
+/**
+ * Opens a floor page for the reply → first ten timings, its own first showing let finish so that
+ * no timed reload overlaps it; its reloads are then timed in turn with the screen's.
+ */
+async function openFloorFirstTen(
   page: Page,
   screen: Screen,
   from: 'whole' | 'opening',
   look: CardLook | null = null,
   styled = false,
-): Promise<FirstTen[]> {
+): Promise<Page> {
   await prepare(page, screen)
   const address = `${service.url}bench-floor.html`
   await page.route(address, (route) =>
     route.fulfill({ contentType: 'text/html', body: floorPage(screen, from, look, styled) }),
   )
-  const drawn: FirstTen[] = []
   await page.goto(address)
-  // The page's own first showing is let finish, so that no timed reload overlaps it.
   await page.locator(screen.card).nth(9).waitFor()
   await firstTenCards(page, screen, 'refresh')
-  for (let i = 0; i < tries; i++) drawn.push(await timedReload(page, screen))
-  return drawn
+  return page
 }
 
 /**
@@ -614,19 +617,43 @@ async function measure(page: Page, floors: Page[], screen: Screen, count: number
   const cdp = await prepare(page, screen)
   const opened = await firstTenCards(page, screen, 'open')
   const look = await page.locator(screen.card).first().evaluate(lookOf)
-  const floored = await floorFirstTen(floors[0]!, screen, 'whole')
-  const flooredOpening = await floorFirstTen(floors[1]!, screen, 'opening')
-  const flooredCards = await floorFirstTen(floors[2]!, screen, 'opening', look)
-  const flooredStyled = await floorFirstTen(floors[3]!, screen, 'opening', look, true)
+  const floorPages = [
+    await openFloorFirstTen(floors[0]!, screen, 'whole'),
+    await openFloorFirstTen(floors[1]!, screen, 'opening'),
+    await openFloorFirstTen(floors[2]!, screen, 'opening', look),
+    await openFloorFirstTen(floors[3]!, screen, 'opening', look, true),
+  ]
+  // Each try times the screen and then every floor, so that a spell of load on the machine falls
+  // on all of them alike rather than on whichever was timed during it.
   const refreshed: FirstTen[] = []
-  for (let i = 0; i < tries; i++) refreshed.push(await timedReload(page, screen))
+  const floorTries: FirstTen[][] = floorPages.map(() => [])
+  for (let i = 0; i < tries; i++) {
+    refreshed.push(await timedReload(page, screen))
+    for (const [at, floorTab] of floorPages.entries())
+      floorTries[at]!.push(await timedReload(floorTab, screen))
+  }
+  const [floored, flooredOpening, flooredCards, flooredStyled] = floorTries as [
+    FirstTen[],
+    FirstTen[],
+    FirstTen[],
+    FirstTen[],
+  ]
 
   await showAll(page, count)
+  // One key release first, for the number of cards the screen has in its page: the floors draw as many.
+  const inPage = (await keyRelease(page, screen.card)).inPage
+  const bareFloorPage = await openFloorRelease(floors[4]!, screen, look, false, inPage)
+  const styledFloorPage = await openFloorRelease(floors[5]!, screen, look, true, inPage)
   const releases = []
-  for (let i = 0; i < tries; i++) releases.push(await keyRelease(page, screen.card))
-  const inPage = median(releases.map((r) => r.inPage))
-  const bareFloor = await floorRelease(floors[4]!, screen, look, false, inPage)
-  const floor = await floorRelease(floors[5]!, screen, look, true, inPage)
+  const bareReleases = []
+  const floorReleases = []
+  for (let i = 0; i < tries; i++) {
+    releases.push(await keyRelease(page, screen.card))
+    bareReleases.push(await keyRelease(bareFloorPage.page, screen.card))
+    floorReleases.push(await keyRelease(styledFloorPage.page, screen.card))
+  }
+  const bareFloor = await releaseFigures(bareFloorPage, bareReleases)
+  const floor = await releaseFigures(styledFloorPage, floorReleases)
 
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
