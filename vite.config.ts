@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
-import { compileStartEagerly, inPagePictures, startLogo } from './scripts/buildPlugins'
+import { compileStartEagerly, inPagePictures, manifestAfterStart, startLogo } from './scripts/buildPlugins'
 import { firstScreenPreload } from './scripts/firstScreenPreload'
 
 /**
@@ -96,6 +96,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the PWA plugin, which names the manifest in the page.
+    manifestAfterStart(),
     compression({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
       threshold: 1024,
