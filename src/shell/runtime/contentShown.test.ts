@@ -23,6 +23,7 @@ describe('waiting until the screen has shown its content', () => {
     const { paints, stop, report } = fakePaints()
     const step = vi.fn()
     afterContentShown(step, paints)
+    await vi.advanceTimersByTimeAsync(50)
     // The start picture, shown before the screen was drawn, does not count.
     report(60)
     await vi.advanceTimersByTimeAsync(200)

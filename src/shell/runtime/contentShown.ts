@@ -1,4 +1,4 @@
-import { afterPaintWhenIdle } from './quietMoment'
+import { afterPaint, afterPaintWhenIdle } from './quietMoment'
 
 /** Without the browser's word that the content is on the screen, the step waits this long at most. */
 export const shownAtLatestMs = 1000
@@ -29,7 +29,7 @@ const browserPaints: PaintReports = {
  * with the screen's largest content for the line and the main thread, and a phone user waits for
  * that content. Where the browser tells nothing (no such reports, content no larger than what was
  * shown before, a tap meanwhile, after which no paint is reported), the step runs after
- * `shownAtLatestMs`; where it cannot tell at all, after the next frame.
+ * `shownAtLatestMs`; where it cannot tell at all, once the next frame has been drawn.
  */
 export function afterContentShown(step: () => void, paints: PaintReports = browserPaints): void {
   const since = paints.now()
@@ -43,10 +43,15 @@ export function afterContentShown(step: () => void, paints: PaintReports = brows
     afterPaintWhenIdle(step)
   }
   const timer = setTimeout(run, shownAtLatestMs)
-  watching = paints.watch((paintedAt) => {
-    if (paintedAt >= since) run()
+  // The watch begins once the frame has been drawn, so that the frame does not wait for its set-up:
+  // the reports given meanwhile are kept for it.
+  afterPaint(() => {
+    if (done) return
+    watching = paints.watch((paintedAt) => {
+      if (paintedAt >= since) run()
+    })
+    if (!watching) run()
+    // A report given as the watch began has run the step already.
+    else if (done) watching.stop()
   })
-  if (!watching) run()
-  // A report given as the watch began has run the step already.
-  else if (done) watching.stop()
 }
