@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
-import { compileStartEagerly, inPagePictures, startLogo } from './scripts/buildPlugins'
+import { compileStartEagerly, inPagePictures, manifestAfterStart, startLogo } from './scripts/buildPlugins'
 import { firstScreenPreload } from './scripts/firstScreenPreload'
 
 /**
@@ -19,11 +19,14 @@ import { firstScreenPreload } from './scripts/firstScreenPreload'
 const profileKit = (id: string) =>
   /\/src\/shell\/(?:profile|categoryPicker)\//.test(id) || /\/src\/images\/row-[\w-]+\.svg/.test(id)
 /**
- * What only the forms use (the limited text fields, the kept drafts, the upload transport) is a
- * kit of its own too, so that the lists do not fetch it at a start.
+ * What only the forms use (the limited text fields, the kept drafts, the upload transport, the
+ * dialog that holds a form) is a kit of its own too, so that the lists do not fetch it at a start:
+ * with the form dialog in the screen kit, the kit itself would import this one.
  */
 const formKit = (id: string) =>
-  /\/src\/(?:shell\/forms\/|shell\/store\/formDraft\.|service\/uploadTransport\.)/.test(id)
+  /\/src\/(?:shell\/forms\/|shell\/store\/formDraft\.|service\/uploadTransport\.|shell\/dialogs\/FormDialog\.vue)/.test(
+    id,
+  )
 /**
  * What reads a chosen picture's metadata (ExifReader alone is 45 kB) goes only with the screens
  * that send pictures, not with the kit that every list fetches at a start.
@@ -93,6 +96,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the PWA plugin, which names the manifest in the page.
+    manifestAfterStart(),
     compression({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
       threshold: 1024,

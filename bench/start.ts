@@ -6,7 +6,10 @@
  * CPU slowdown (median of 7 after a warm-up, interleaved), and the bytes (gzip -9 of each file,
  * as the baseline's figures are taken) and requests before first content; then the ratios to the
  * bare page. Needs a build (`npm run bench:start` makes one) and network access to the npm
- * registry for the baseline's `npm ci`.
+ * registry for the baseline's `npm ci`. With START_BEFORE_DIST naming an earlier build (a copy of
+ * `dist/` kept before a change), that build's two pages are measured in the same rounds, each run
+ * beside the new one's, and the new figures are given as ratios to the earlier ones too: on a
+ * shared, noisy machine only figures taken side by side compare.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -26,6 +29,8 @@ const contentRuns = Number(process.env.CONTENT_RUNS ?? 7)
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
 /** A folder to keep each Lighthouse report in, for reading its critical chain and LCP breakdown. */
 const reportsFolder = process.env.LIGHTHOUSE_REPORTS
+/** An earlier build to measure beside this one. */
+const beforeDist = process.env.START_BEFORE_DIST
 
 interface Target {
   readonly name: string
@@ -242,16 +247,26 @@ async function signedInStorage(url: string): Promise<Record<string, string>> {
   return stored
 }
 
+/** The app's two pages as served by a stand-in of their own, from `dist` or another build. */
+async function appTargets(label: string, distDir?: string) {
+  const standIn = await startStandIn(distDir ? { distDir: resolve(distDir) } : {})
+  const stored = await signedInStorage(standIn.url)
+  const targets: Target[] = [
+    { name: `${label} #/indexold`, url: `${standIn.url}#/indexold`, content: 'main button', stored: {} },
+    { name: `${label} #/home`, url: `${standIn.url}#/home`, content: 'article', stored },
+  ]
+  return { targets, close: () => standIn.close() }
+}
+
 async function main() {
   const baseline = await startBaseline()
-  const standIn = await startStandIn()
+  const served = [await appTargets('Talvora')]
+  if (beforeDist) served.push(await appTargets('before', beforeDist))
   const browser = await chromium.launch({ executablePath: chromiumPath })
   try {
-    const stored = await signedInStorage(standIn.url)
     const targets: Target[] = [
       { name: 'bare Vue page', url: `${baseline.url}#/`, content: '[data-ttc="tab1"]', stored: {} },
-      { name: 'Talvora #/indexold', url: `${standIn.url}#/indexold`, content: 'main button', stored: {} },
-      { name: 'Talvora #/home', url: `${standIn.url}#/home`, content: 'article', stored },
+      ...served.flatMap((app) => app.targets),
     ]
     const content = new Map<string, ContentRun[]>(targets.map((t) => [t.name, []]))
     for (let round = 0; round <= contentRuns; round++) {
@@ -297,12 +312,19 @@ async function main() {
         `${row.name} / bare page: first content ×${(row.ms / bare.ms).toFixed(2)}, bytes ×${(row.bytes / bare.bytes).toFixed(2)}, requests ×${(row.requests / bare.requests).toFixed(2)}, Lighthouse ${row.lighthouse} vs ${bare.lighthouse}`,
       )
     }
+    for (const row of app) {
+      const before = rows.find((other) => other.name === row.name.replace(/^Talvora/, 'before'))
+      if (!before || before === row) continue
+      console.log(
+        `${row.name} / the earlier build: first content ×${(row.ms / before.ms).toFixed(2)}, Lighthouse FCP ×${(row.fcp / before.fcp).toFixed(2)}, LCP ×${(row.lcp / before.lcp).toFixed(2)}, bytes ×${(row.bytes / before.bytes).toFixed(2)}, requests ×${(row.requests / before.requests).toFixed(2)}, Lighthouse ${row.lighthouse} vs ${before.lighthouse}`,
+      )
+    }
     console.log(
       'targets: Lighthouse 100 on both screens; #/indexold first content within ×1.10 of the bare page; bytes within ×1.50',
     )
   } finally {
     await browser.close()
-    await standIn.close()
+    for (const app of served) await app.close()
     baseline.stop()
   }
 }

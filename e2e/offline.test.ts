@@ -125,6 +125,19 @@ for (const { role, login, home, guarded, offline } of roles) {
   })
 }
 
+test('the page names the web app’s manifest once the first screen is shown, not in index.html', async ({
+  page,
+}) => {
+  expect(await (await fetch(standIn.url)).text()).not.toContain('rel="manifest"')
+  await page.goto(`${standIn.url}#/indexold`)
+  await installed(page)
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
+    return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null
+  })
+  expect(manifest).toMatchObject({ name: 'Talvora', display: 'standalone', start_url: './' })
+})
+
 test('a new version is taken at the next start, never during a visit', async ({ page, context }) => {
   await page.goto(standIn.url)
   await at(page, 'indexold')

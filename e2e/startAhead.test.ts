@@ -87,3 +87,33 @@ test('a signed-out start draws the sign-in screen from the files the page names,
   expect(askedFirst.filter((path) => path.includes('/assets/'))).not.toEqual([])
   expect(askedFirst.filter((path) => !named.includes(path))).toEqual([])
 })
+
+test('the sign-in screen fetches its dialogs once its buttons are on the screen, before any tap', async ({
+  page,
+}) => {
+  // The browser's reports of the largest paints: the buttons' own is the one the dialogs wait for.
+  await page.addInitScript(() => {
+    const shown: { at: number; tag: string }[] = []
+    ;(window as unknown as { shown: typeof shown }).shown = shown
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+        shown.push({ at: entry.startTime, tag: entry.element?.closest('button') ? 'button' : 'other' })
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto(`${standIn.url}#/indexold`)
+  await expect(page.getByRole('button', { name: 'Artist Login / Sign Up' })).toBeVisible()
+  const asked = await (
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/SignInDialogs-[^/]+\.js$/.test(entry.name))?.startTime,
+    )
+  ).jsonValue()
+  const shown = await page.evaluate(
+    () => (window as unknown as { shown: { at: number; tag: string }[] }).shown,
+  )
+  const buttonsShown = shown.find((paint) => paint.tag === 'button')
+  expect(buttonsShown).toBeDefined()
+  expect(asked).toBeGreaterThan(buttonsShown!.at)
+})

@@ -53,3 +53,26 @@ export const compileStartEagerly = (): Plugin => ({
     },
   },
 })
+
+/** The web app's manifest, as the PWA plugin names it in index.html. */
+export const manifestLink = '<link rel="manifest" href="./manifest.webmanifest">'
+
+/**
+ * Takes the manifest's link out of index.html; the app names the manifest to the page itself once
+ * the first screen has its content (src/start/appWorker.ts). Named in the page, it has the browser
+ * fetch the manifest and then its icons while the start's own files are on their way, three
+ * requests that a slow line pays for before the first screen is shown. It goes after the PWA
+ * plugin, which writes the link; a link written otherwise fails the build.
+ */
+export const manifestAfterStart = (): Plugin => ({
+  name: 'manifest-after-start',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      if (!html.includes(manifestLink)) throw new Error(`index.html has no ${manifestLink} to take out`)
+      return html.replace(manifestLink, '')
+    },
+  },
+})

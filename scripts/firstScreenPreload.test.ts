@@ -59,7 +59,7 @@ describe("the page's start script", () => {
 
   /** Runs the script on a page at `hash` whose storage holds `stored`. */
   function start(hash: string, stored: string | null = JSON.stringify(kept)) {
-    const links: { rel: string; as?: string; href: string }[] = []
+    const links: { rel: string; as?: string; fetchPriority: string; href: string }[] = []
     const fetch = vi.fn(() => new Promise(() => {}))
     const page: Record<string, unknown> = {
       location: { hash },
@@ -79,9 +79,9 @@ describe("the page's start script", () => {
   test("preloads the screen's files and asks for the read kept for it", () => {
     const { links, fetch, asked } = start('#/home?x=1')
     expect(links).toEqual([
-      { rel: 'modulepreload', href: 'Home.js' },
-      { rel: 'modulepreload', href: 'kit.js' },
-      { rel: 'preload', as: 'style', href: 'kit.css' },
+      { rel: 'modulepreload', fetchPriority: 'low', href: 'Home.js' },
+      { rel: 'modulepreload', fetchPriority: 'low', href: 'kit.js' },
+      { rel: 'preload', as: 'style', fetchPriority: 'low', href: 'kit.css' },
     ])
     expect(fetch).toHaveBeenCalledWith(kept.home.url, expect.objectContaining({ headers: kept.home.headers }))
     expect(asked).toMatchObject({ url: kept.home.url, headers: kept.home.headers })

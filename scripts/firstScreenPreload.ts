@@ -77,6 +77,10 @@ export function preloadTable(
  * `home`, the bare address the start screen), a file list shared by all screens, and for each
  * screen the places of its files in that list. When the app has kept the screen's opening read
  * (see src/start/pageReads.ts), the script asks for it too and leaves the reply for the app.
+ * The screen's files are asked for at low priority: none of them can run before the start bundle
+ * has, and the start picture needs only the page and its styles, so on a slow line they should not
+ * take the bandwidth from either. The read keeps its priority: the screen's content waits for
+ * the service's reply above all.
  * Whatever it cannot read, it leaves to the app.
  */
 export function preloadScript(table: Record<string, string[]>): string {
@@ -90,7 +94,7 @@ export function preloadScript(table: Record<string, string[]>): string {
     `if(!o.call(s,n))return;` +
     `s[n].forEach(function(i){var l=document.createElement('link'),h=f[i];` +
     `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.href=h;document.head.appendChild(l)});` +
+    `l.fetchPriority='low';l.href=h;document.head.appendChild(l)});` +
     `try{var k=JSON.parse(localStorage.getItem(${JSON.stringify(keptReadsKey)})||'{}'),r=o.call(k,n)&&k[n];` +
     `if(!r||typeof r.url!=='string'||!Array.isArray(r.headers))return;` +
     `var a=new AbortController(),p=fetch(r.url,{method:'GET',headers:r.headers,signal:a.signal});` +

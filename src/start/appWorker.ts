@@ -48,12 +48,26 @@ export async function takeNewVersion(): Promise<boolean> {
   return true
 }
 
+/** The web app's manifest, which the build leaves out of index.html (scripts/buildPlugins.ts). */
+const manifestFile = './manifest.webmanifest'
+
+/** Names the manifest to the page, which lets the browser offer to install the app. */
+function nameManifest() {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = manifestFile
+  document.head.append(link)
+}
+
 /**
- * Installs the worker, never before the page has loaded. Its precaching fetches every file of the
- * app, so the start calls this only once the first screen has its content.
+ * Installs the worker, never before the page has loaded, and names the app's manifest. Its
+ * precaching fetches every file of the app, and the manifest has the browser fetch its icons, so
+ * the start calls this only once the first screen has its content.
  */
 export function registerAppWorker(): void {
   if (!inBrowser()) return
+  nameManifest()
   const register = async () => {
     await navigator.serviceWorker.register('./sw.js', { scope: './' })
     // On a first visit the settings arrived before there was a worker to keep them.

@@ -35,7 +35,7 @@ function fetchedOnce(load: () => Promise<void>): () => Promise<void> {
  * The sign-in screen: both roles sign in here and ask for a forgotten password, and newcomers
  * register. What the screen first shows is two buttons; signing in and each registration flow are
  * controllers of their own, fetched with their dialogs' code on the first tap that needs them
- * (the view fetches them earlier, once the screen has been drawn and the page is idle).
+ * (the view fetches them earlier, once the screen has been shown and the page is idle).
  */
 export function signInController(ctx: ScreenContext) {
   const state = reactive({
