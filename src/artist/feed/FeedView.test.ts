@@ -76,12 +76,11 @@ function longPage() {
 
 const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
 /**
- * The first page is drawn as a plain list; the virtual list takes over once it is painted and its
- * code has loaded.
+ * The first page is drawn as a plain list; the virtual list takes over once it is on the screen and
+ * its code has loaded.
  */
 async function virtualListStarted() {
-  await frameDrawn()
-  await vi.dynamicImportSettled()
+  await vi.waitFor(() => expect(document.querySelector('.list-window:not(.plain)')).not.toBeNull())
   await flushPromises()
 }
 

@@ -34,9 +34,8 @@ describe('a long list under the reader scrolling', () => {
       { attachTo: document.body },
     )
     try {
-      await frameDrawn()
-      await vi.dynamicImportSettled()
-      await flushPromises()
+      // The virtual list takes over once the first page is on the screen and its code has loaded.
+      await vi.waitFor(() => expect(wrapper.find('.list-window:not(.plain)').exists()).toBe(true))
       await frameDrawn()
       const titles = () => wrapper.findAll('article').map((card) => card.text())
       expect(titles()).toContain('Row 1')
