@@ -1,0 +1,48 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, type Component, type Ref } from 'vue'
+import ListPages from './ListPages.vue'
+
+// For tests: a long list over plain rows, as a screen draws one.
+
+export interface TitledRow {
+  title: string
+}
+
+/** `count` rows, titled "Row 1" onwards. */
+export const rowsOf = (count: number): TitledRow[] =>
+  Array.from({ length: count }, (_, i) => ({ title: `Row ${i + 1}` }))
+
+/** Settles once the coming frame has been drawn. */
+export const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+
+/** The height each card stands in for until it is drawn. */
+export const rowHeight = 100
+
+/**
+ * Mounts `ListPages` over `rows` (a ref, so that a test can hand it new rows as "Load more" or a
+ * reload would), each card an `<article>` with its row's title; `drawn` is told each time a card is
+ * drawn. `attach` puts the list into the document, for a test that scrolls it.
+ */
+export function mountListPages(
+  rows: Readonly<Ref<readonly TitledRow[]>>,
+  options: { drawn?: () => void; attach?: boolean } = {},
+) {
+  const wrapper = mount(
+    defineComponent(
+      () => () =>
+        h(
+          // A generic component's type is none that `h` takes; these are its own props.
+          ListPages as unknown as Component,
+          { rows: rows.value, rowHeight },
+          {
+            default: ({ row }: { row: TitledRow }) => {
+              options.drawn?.()
+              return h('article', row.title)
+            },
+          },
+        ),
+    ),
+    options.attach ? { attachTo: document.body } : {},
+  )
+  return { wrapper, titles: () => wrapper.findAll('article').map((card) => card.text()) }
+}
