@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue'
-import { afterPaintWhenIdle } from '../shell/runtime/quietMoment'
+import { afterPaintWhenIdle, atTheLatestAfter } from '../shell/runtime/quietMoment'
 
 /** However busy the first screen stays, the deferred work starts after this long. */
 const longestWait = 10_000
@@ -10,17 +10,7 @@ const longestWait = 10_000
  * start does not need, so that it never competes with the first screen's code or replies.
  */
 export function afterFirstScreen(pending: Readonly<Ref<number>>, step: () => void): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    step()
-  }
-  const cap = setTimeout(run, longestWait)
-  const settled = () => {
-    clearTimeout(cap)
-    run()
-  }
+  const settled = atTheLatestAfter(longestWait, step)
   // By then the screen has been mounted and opened, and its first requests are on their way.
   afterPaintWhenIdle(() => {
     if (pending.value === 0) return settled()

@@ -29,21 +29,26 @@ export function afterPaint(step: () => void): void {
 }
 
 /**
+ * `step` as a function that runs it the first time it is called, and never again; or, should it
+ * not be called within `latestMs`, runs it then: for a wait on something that may never come.
+ */
+export function atTheLatestAfter(latestMs: number, step: () => void): () => void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    step()
+  }
+  const timer = setTimeout(run, latestMs)
+  return run
+}
+
+/**
  * Runs `step` once the frame being prepared has been drawn, or after `latest` ms should no frame
  * come (a page in the background draws none), whichever is first.
  */
 export function afterThisFrame(step: () => void, latest = 100): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    step()
-  }
-  const fallback = setTimeout(once, latest)
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback)
-      once()
-    }, 0),
-  )
+  const once = atTheLatestAfter(latest, step)
+  requestAnimationFrame(() => setTimeout(once, 0))
 }
