@@ -204,6 +204,21 @@ const postingAd: Step[] = [
   },
 ]
 
+/** An artist's own pages from the menu: the profile, the audition links and their form, the photos. */
+const ownPages: Step[] = [
+  { name: 'menu: "My Profile"', act: tap('My Profile') },
+  { name: 'myProfile: the menu tab', act: tab('Menu') },
+  { name: 'menu: "My Audition Links"', act: tap('My Audition Links') },
+  { name: 'myAudtionLinks: "Add Audition Links"', act: tap('Add Audition Links') },
+  ...typing('Ree', 'the add-link form', 'the description', (page) =>
+    page.getByPlaceholder('Enter Video Description'),
+  ),
+  ...typing('htt', 'the add-link form', 'the link', (page) => page.getByPlaceholder('Enter Video Link')),
+  { name: 'the add-link form: "Back"', act: tap('Back') },
+  { name: 'myAudtionLinks: the menu tab', act: tab('Menu') },
+  { name: 'menu: "My Images"', act: tap('My Images') },
+]
+
 const signInEmail = 'ann@talvora.test'
 const signInPassword = 'right-password'
 
@@ -296,7 +311,8 @@ async function replay(
 }
 
 /**
- * Replays both roles' journeys through the lists and the responses, signing in and writing an ad,
+ * Replays both roles' journeys through the lists and the responses, an artist's own pages, signing
+ * in and writing an ad,
  * and prints each interaction's time, the median and the worst ten.
  */
 export async function benchTaps(browser: Browser, every = false) {
@@ -305,6 +321,7 @@ export async function benchTaps(browser: Browser, every = false) {
     const timed = [
       ...(await replay(browser, service.url, { ProfileId: '7' }, 'home', artist)),
       ...(await replay(browser, service.url, { adminProfileId: '42' }, 'adminhome', director)),
+      ...(await replay(browser, service.url, { ProfileId: '7' }, 'menu', ownPages)),
       ...(await replay(browser, service.url, {}, 'indexold', signingIn)),
       ...(await replay(browser, service.url, { adminProfileId: '42' }, 'postadd', postingAd)),
     ]
