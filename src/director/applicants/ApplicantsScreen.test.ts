@@ -181,13 +181,39 @@ describe('the list under the applicant views', () => {
     })
   const entries = (wrapper: VueWrapper) => wrapper.findAll('.entry')
 
-  test('an opened section draws a screenful first and the rest in the frames after', async () => {
+  test("an opened section draws its first entry in the tap, holding the rest of a screenful's room, then all", async () => {
     const { wrapper } = await mountLong()
-    await wrapper.get('.toggle').trigger('click')
-    const first = entries(wrapper).length
-    expect(first).toBe(Math.ceil(window.innerHeight / 190) + 1)
+    const toggle = wrapper.get('.toggle')
+    const room = () => wrapper.findAll('.to-come').length
+    // What the page holds after each of its updates.
+    const seen: [number, number][] = []
+    const watcher = new MutationObserver(() => seen.push([entries(wrapper).length, room()]))
+    watcher.observe(wrapper.element.parentElement!, { childList: true, subtree: true })
+    await toggle.trigger('click')
+    const screenful = Math.ceil(window.innerHeight / 190) + 1
+    expect(toggle.attributes('aria-expanded')).toBe('true')
+    expect([entries(wrapper).length, room()]).toEqual([1, screenful - 1])
     // Then the entries the list keeps ready below the view: two pages beyond what it shows.
     await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThanOrEqual(20 + 2))
+    watcher.disconnect()
+    // The room goes in the very update that brings the entries to take it, never before or after.
+    expect(seen.filter(([, held]) => held > 0)).toEqual([[1, screenful - 1]])
+    expect(seen.find(([, held]) => held === 0)).toEqual([screenful, 0])
+  })
+
+  test('a section closed and opened again before its entries came holds no room for them once open', async () => {
+    const { wrapper } = await mountLong()
+    const toggle = wrapper.get('.toggle')
+    await toggle.trigger('click')
+    await toggle.trigger('click')
+    expect([
+      toggle.attributes('aria-expanded'),
+      entries(wrapper).length,
+      wrapper.findAll('.to-come').length,
+    ]).toEqual(['false', 0, 0])
+    await toggle.trigger('click')
+    await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThanOrEqual(20 + 2))
+    expect(wrapper.findAll('.to-come')).toHaveLength(0)
   })
 
   test('stays as it was while a profile is shown, and Back hands the focus to the entry left', async () => {

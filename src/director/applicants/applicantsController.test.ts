@@ -42,6 +42,9 @@ const list = JSON.stringify([
 ])
 const profile = (id: number) => JSON.stringify({ ProfileID: id, FirstName: `Artist ${id}` })
 
+/** The profile's requests wait for the frame the tap draws. */
+const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+
 async function screen(variant: ApplicantsVariant = respondVariant, replies: Script = {}) {
   const listEndpoint = variant.listEndpoint
   const fake = await fakeContext({
@@ -108,6 +111,7 @@ describe('the views', () => {
   test('the profile view asks for the applicant profile and categories, then photos and links by its ProfileID', async () => {
     const { s, wire } = await screen()
     s.viewProfile(firstSections(s)[0]!.entries[0]!)
+    await frameDrawn()
     await wire.settled()
     expect(wire.to('Login/GetProfileInfoByID').map((r) => r.url)).toEqual([
       'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
@@ -134,6 +138,7 @@ describe('the views', () => {
     })
     const [lead, dancer] = firstSections(s)
     s.viewProfile(dancer!.entries[0]!)
+    await frameDrawn()
     await wire.settled()
     s.viewImages()
     wire.script['Login/GetUploadedimagesByID'] = JSON.stringify([{ RowID: 1, PhotoVerificationStatus: 1 }])
@@ -143,8 +148,54 @@ describe('the views', () => {
     s.viewProfile(lead!.entries[0]!)
     expect(s.sheet.profile).toBeNull()
     expect(s.state.photos.phase).toBe('loading')
+    await frameDrawn()
     await wire.settled()
     expect(s.sheet.profile).toBeNull()
+  })
+
+  const sheetRequests = (wire: Awaited<ReturnType<typeof screen>>['wire']) =>
+    wire.sent.map((r) => r.url).filter((url) => /GetProfileInfoByID|UserCategory/.test(url))
+
+  test("the profile's two requests go once, after the tap's frame, and not at all for a profile left before it", async () => {
+    const { s, wire } = await screen()
+    const [lead, dancer] = firstSections(s)
+    s.viewProfile(lead!.entries[0]!)
+    expect(s.state.view).toBe('profile')
+    expect(sheetRequests(wire)).toEqual([])
+    await frameDrawn()
+    await wire.settled()
+    expect(sheetRequests(wire)).toEqual([
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+      'http://api.test/Home/UserCategory?ProfileID=501',
+    ])
+    expect(s.sheet.profile?.FirstName).toBe('Artist 501')
+
+    // Left at once, by "Back" or the back button, and then another applicant opened at once.
+    for (const leave of [() => s.back(), () => s.stepBack()]) {
+      s.viewProfile(dancer!.entries[0]!)
+      leave()
+      s.viewProfile(lead!.entries[0]!)
+    }
+    await frameDrawn()
+    await wire.settled()
+    expect(sheetRequests(wire).slice(2)).toEqual([
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+      'http://api.test/Home/UserCategory?ProfileID=501',
+    ])
+  })
+
+  test('a profile left while its replies are on their way draws none of them', async () => {
+    const { s, wire } = await screen(respondVariant, {
+      'Login/GetProfileInfoByID': 'held',
+      'Home/UserCategory': 'held',
+    })
+    s.viewProfile(firstSections(s)[0]!.entries[0]!)
+    await frameDrawn()
+    expect(wire.held).toHaveLength(2)
+    s.back()
+    await wire.held[0]!.answer(profile(501))
+    await wire.held[1]!.answer('[{"CategoryName":"Actor","SubCategoryName":"Stage"}]')
+    expect([s.sheet.profile, s.sheet.categoryName, s.sheet.failed]).toEqual([null, '', false])
   })
 
   test('photos: an empty result, a list, and a reply that is no list', async () => {

@@ -79,12 +79,15 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   let applicant: Id | null = null
   /** Each applicant view's replies count only for the request that is the latest of its kind. */
   let photosAsked = 0
+  /** Bumped by each opening of a profile and each return to the list: a sheet's load still due stops. */
+  let sheetTurn = 0
 
   function open() {
     void loadList()
     const view = kept?.view
     if (!view || !isInnerView(view.name)) return
-    openApplicant(view.of)
+    showApplicant(view.of)
+    sheet.load(view.of)
     if (view.name === 'photos') void viewImages()
     else if (view.name === 'links') viewLinks()
   }
@@ -117,20 +120,37 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     state.links = freshTable()
   }
 
+  /**
+   * The profile view comes in the tap's frame, empty; its two requests are sent once that frame is
+   * drawn, which sending them would have held up.
+   */
   function viewProfile(entry: ApplicantRow) {
-    if (entry.Userprofileid !== null) openApplicant(entry.Userprofileid)
+    const id = entry.Userprofileid
+    if (id === null) return
+    const turn = showApplicant(id)
+    ctx.afterFrame(() => {
+      if (turn === sheetTurn) sheet.load(id)
+    })
   }
 
-  function openApplicant(id: Id) {
+  /** The profile view of applicant `id`, empty; returns the turn its sheet's load is due in. */
+  function showApplicant(id: Id): number {
     forgetApplicant()
     applicant = id
     state.view = 'profile'
-    sheet.load(id)
+    return ++sheetTurn
+  }
+
+  /** Back at the list, the applicant's sheet is given up: a request still due is not sent, nor a reply drawn. */
+  function toList() {
+    state.view = 'list'
+    sheetTurn++
+    sheet.clear()
   }
 
   /** Every "Back" on the screen leads to the list. */
   function back() {
-    state.view = 'list'
+    toList()
   }
 
   /**
@@ -139,7 +159,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
    */
   function stepBack(): boolean {
     if (state.view === 'list') return false
-    state.view = state.view === 'profile' ? 'list' : 'profile'
+    if (state.view === 'profile') toList()
+    else state.view = 'profile'
     return true
   }
 
