@@ -31,6 +31,12 @@ async function open(view: 'respond' | 'confirmedList', replies: Script = {}) {
   return mounted
 }
 
+/** Once the tap's frame is drawn, every request it set off answered and handled. */
+async function drawnAndSettled(wire: { settled(): Promise<void> }) {
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  await wire.settled()
+}
+
 const button = (wrapper: VueWrapper, name: string) => {
   const found = wrapper.findAll('button').find((b) => b.text().trim() === name)
   if (!found) throw new Error(`no button ${name}`)
@@ -42,7 +48,7 @@ describe('the entry', () => {
   test('on the responses, "Accept" does not open the profile, the upper part does', async () => {
     const { wrapper, wire } = await open('respond', { 'Home_CD/RespondStatusChange': '0' })
     await button(wrapper, 'Accept').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(wrapper.text()).not.toContain('Profile Info')
     await wrapper.get('.name').trigger('click')
     expect(wrapper.text()).toContain('Profile Info')
@@ -83,7 +89,7 @@ describe('the entry', () => {
       ['', 'true'],
     ])
     await wire.held[0]!.answer('0')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await flushPromises()
     expect(held().every(([disabled]) => disabled === undefined)).toBe(true)
   })
@@ -107,9 +113,9 @@ describe('the photos view lines', () => {
   ] as const)('%s with photos %j', async (view, reply, lines) => {
     const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': reply })
     await wrapper.get('.view-profile').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await button(wrapper, 'View Images').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await flushPromises()
     expect(texts(wrapper)).toEqual(lines)
     expect(wrapper.findAll('button.slot')).toHaveLength(reply === photos ? 1 : 0)
@@ -123,9 +129,9 @@ describe('the photos view lines', () => {
     async (view, asks) => {
       const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': photos })
       await wrapper.get('.view-profile').trigger('click')
-      await wire.settled()
+      await drawnAndSettled(wire)
       await button(wrapper, 'View Images').trigger('click')
-      await wire.settled()
+      await drawnAndSettled(wire)
       await flushPromises()
       await wrapper.get('button.slot').trigger('click')
       await flushPromises()
@@ -140,7 +146,7 @@ describe('the photos view lines', () => {
     const { wrapper, wire } = await open('respond', { 'Login/GetUploadedimagesByID': 'fail' })
     await wrapper.get('.view-profile').trigger('click')
     await button(wrapper, 'View Images').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(texts(wrapper)).toEqual([])
     expect(wrapper.find('.mosaic').exists()).toBe(false)
   })
@@ -223,7 +229,7 @@ describe('the list under the applicant views', () => {
     const entry = entries(wrapper)[12]!
     const before = entry.element
     await entry.get('.upper').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(wrapper.text()).toContain('Profile Info')
     // Set aside, not torn down: the same entries wait under the profile.
     expect(entries(wrapper)[12]!.element).toBe(before)

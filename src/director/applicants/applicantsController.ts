@@ -79,6 +79,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   let applicant: Id | null = null
   /** Each applicant view's replies count only for the request that is the latest of its kind. */
   let photosAsked = 0
+  const frameDrawn = () => new Promise<void>((drawn) => ctx.afterFrame(drawn))
   /** Bumped by each opening of a profile and each return to the list: a sheet's load still due stops. */
   let sheetTurn = 0
 
@@ -141,11 +142,16 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     return ++sheetTurn
   }
 
-  /** Back at the list, the applicant's sheet is given up: a request still due is not sent, nor a reply drawn. */
+  /**
+   * Back at the list, the applicant's views are given up: a request still due for them is not
+   * sent, nor a reply drawn.
+   */
   function toList() {
     state.view = 'list'
     sheetTurn++
     sheet.clear()
+    photosAsked++
+    state.links = freshTable()
   }
 
   /** Every "Back" on the screen leads to the list. */
@@ -182,6 +188,10 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     return sheet.state.profile?.ProfileID ?? applicant
   }
 
+  /**
+   * The photos view comes in the tap's frame, its progress on show, and its request goes once that
+   * frame is drawn; the links view likewise.
+   */
   async function viewImages() {
     const id = shownProfileId()
     if (id === null) return
@@ -189,6 +199,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     state.photos = { phase: 'loading' }
     state.viewing = null
     const mine = ++photosAsked
+    await frameDrawn()
+    if (mine !== photosAsked) return
     const photos = await ctx.service.ask('Login/GetUploadedimagesByID', { ProfileId: id })
     if (mine !== photosAsked) return
     state.photos = photos.answered ? photoList(photos.reply) : { phase: 'failed' }
@@ -198,8 +210,11 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const id = shownProfileId()
     if (id === null) return
     state.view = 'links'
-    state.links = freshTable()
-    state.links.load(id)
+    const table = freshTable()
+    state.links = table
+    ctx.afterFrame(() => {
+      if (state.links === table) void table.load(id)
+    })
   }
 
   /** Accept or decline at once; "1" confirms and reloads, any other answer changes nothing. */
