@@ -88,6 +88,9 @@ describe('the entry', () => {
       ['', 'true'],
       ['', 'true'],
     ])
+    // The request goes once the frame that shows the buttons held is drawn.
+    expect(wire.held).toHaveLength(0)
+    await vi.waitFor(() => expect(wire.held).toHaveLength(1))
     await wire.held[0]!.answer('0')
     await drawnAndSettled(wire)
     await flushPromises()
@@ -236,6 +239,7 @@ describe('the list under the applicant views', () => {
     await button(wrapper, 'Back').trigger('click')
     await flushPromises()
     expect(entries(wrapper)[12]!.element).toBe(before)
-    expect(document.activeElement).toBe(entry.get('.view-profile').element)
+    // Once the list is on the screen.
+    await vi.waitFor(() => expect(document.activeElement).toBe(entry.get('.view-profile').element))
   })
 })

@@ -222,6 +222,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const texts = variant.decisions
     if (!texts || entry.Arowid === null || state.deciding !== null) return
     state.deciding = String(entry.Arowid)
+    // The buttons show the decision under way in the tap's frame; the request goes once it is drawn.
+    await frameDrawn()
     const decided = await ctx.service.ask('Home_CD/RespondStatusChange', {
       rowid: entry.Arowid,
       statusid: decisionStatus[decision],

@@ -1,3 +1,5 @@
+import { afterPaint } from '../../shell/runtime/quietMoment'
+
 /** The entry an applicant view was opened from: its section, its place there, and the page's scroll. */
 export interface LeftEntry {
   section: string
@@ -31,7 +33,9 @@ export function returnToEntry(body: HTMLElement, left: LeftEntry, lost: () => vo
     return false
   }
   const found = drawn()
-  if (found) return void settle(found)
+  // Focused and looked at once the list is on the screen: in the tap, either would have the browser
+  // lay the page out there and then, and again for the tap's frame.
+  if (found) return afterPaint(() => found.isConnected && settle(found))
 
   const events = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
   let takenOver = false
