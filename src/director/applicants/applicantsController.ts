@@ -143,20 +143,15 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   }
 
   /**
-   * Back at the list, the applicant's views are given up: a request still due for them is not
-   * sent, nor a reply drawn.
+   * Every "Back" on the screen leads to the list. The applicant's views are given up there: a
+   * request still due for them is not sent, nor a reply drawn.
    */
-  function toList() {
+  function back() {
     state.view = 'list'
     sheetTurn++
     sheet.clear()
     photosAsked++
     state.links = freshTable()
-  }
-
-  /** Every "Back" on the screen leads to the list. */
-  function back() {
-    toList()
   }
 
   /**
@@ -165,7 +160,7 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
    */
   function stepBack(): boolean {
     if (state.view === 'list') return false
-    if (state.view === 'profile') toList()
+    if (state.view === 'profile') back()
     else state.view = 'profile'
     return true
   }
