@@ -2,6 +2,7 @@
 // This table says how to drive each screen whose controller reads replies; screenContent.ts
 // gathers every text the screen then holds or shows.
 
+import { vi } from 'vitest'
 import { messages as artistSignup } from '../accounts/artistSignup/artistSignupController'
 import { messages as directorSignup } from '../accounts/directorSignup/directorSignupController'
 import { signInController, screenMessages as indexoldScreen } from '../accounts/signIn/signInController'
@@ -531,9 +532,18 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
     if (!entry) throw new Error(`${name} shows no applicant to open`)
     return entry
   }
-  const withProfile = (s: ApplicantsScreen, fake: Fake, next?: () => void) => {
+  // An applicant view sends its requests once the frame its tap draws is drawn.
+  const frameDrawn = () =>
+    vi.isFakeTimers()
+      ? vi.advanceTimersByTimeAsync(100)
+      : new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  const withProfile = async (s: ApplicantsScreen, fake: Fake, next?: () => void) => {
     s.viewProfile(first(s))
-    return fake.wire.settled().then(next)
+    await frameDrawn()
+    await fake.wire.settled()
+    if (!next) return
+    next()
+    await frameDrawn()
   }
   return screen({
     name,
@@ -575,7 +585,10 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
         ? [
             {
               endpoint: 'Home_CD/RespondStatusChange' as const,
-              act: (s: ApplicantsScreen) => void s.decide(first(s), 'accept'),
+              act: (s: ApplicantsScreen) => {
+                void s.decide(first(s), 'accept')
+                return frameDrawn()
+              },
             },
             {
               endpoint: 'Home/FoundabuseforImages' as const,

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import ApplicantsList from './ApplicantsList.vue'
 import { applicantsController } from './applicantsController'
@@ -36,11 +36,13 @@ test("opening a section draws none of another open section's entries again", asy
   })
   const [first, second] = wrapper.findAll('.toggle')
   await first!.trigger('click')
+  await vi.waitFor(() => expect(wrapper.findAll('.name')).toHaveLength(3))
   await frameDrawn()
   await flushPromises()
-  expect(drawn).toContain('~/ad-1/0.png')
+  expect(drawn).toContain('~/ad-1/2.png')
   drawn.length = 0
   await second!.trigger('click')
+  await vi.waitFor(() => expect(wrapper.findAll('.name')).toHaveLength(6))
   await frameDrawn()
   await flushPromises()
   expect(wrapper.findAll('.name').map((name) => name.text())).toHaveLength(6)

@@ -31,6 +31,12 @@ async function open(view: 'respond' | 'confirmedList', replies: Script = {}) {
   return mounted
 }
 
+/** Once the tap's frame is drawn, every request it set off answered and handled. */
+async function drawnAndSettled(wire: { settled(): Promise<void> }) {
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  await wire.settled()
+}
+
 const button = (wrapper: VueWrapper, name: string) => {
   const found = wrapper.findAll('button').find((b) => b.text().trim() === name)
   if (!found) throw new Error(`no button ${name}`)
@@ -42,7 +48,7 @@ describe('the entry', () => {
   test('on the responses, "Accept" does not open the profile, the upper part does', async () => {
     const { wrapper, wire } = await open('respond', { 'Home_CD/RespondStatusChange': '0' })
     await button(wrapper, 'Accept').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(wrapper.text()).not.toContain('Profile Info')
     await wrapper.get('.name').trigger('click')
     expect(wrapper.text()).toContain('Profile Info')
@@ -82,8 +88,11 @@ describe('the entry', () => {
       ['', 'true'],
       ['', 'true'],
     ])
+    // The request goes once the frame that shows the buttons held is drawn.
+    expect(wire.held).toHaveLength(0)
+    await vi.waitFor(() => expect(wire.held).toHaveLength(1))
     await wire.held[0]!.answer('0')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await flushPromises()
     expect(held().every(([disabled]) => disabled === undefined)).toBe(true)
   })
@@ -107,9 +116,9 @@ describe('the photos view lines', () => {
   ] as const)('%s with photos %j', async (view, reply, lines) => {
     const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': reply })
     await wrapper.get('.view-profile').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await button(wrapper, 'View Images').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     await flushPromises()
     expect(texts(wrapper)).toEqual(lines)
     expect(wrapper.findAll('button.slot')).toHaveLength(reply === photos ? 1 : 0)
@@ -123,9 +132,9 @@ describe('the photos view lines', () => {
     async (view, asks) => {
       const { wrapper, wire } = await open(view, { 'Login/GetUploadedimagesByID': photos })
       await wrapper.get('.view-profile').trigger('click')
-      await wire.settled()
+      await drawnAndSettled(wire)
       await button(wrapper, 'View Images').trigger('click')
-      await wire.settled()
+      await drawnAndSettled(wire)
       await flushPromises()
       await wrapper.get('button.slot').trigger('click')
       await flushPromises()
@@ -140,7 +149,7 @@ describe('the photos view lines', () => {
     const { wrapper, wire } = await open('respond', { 'Login/GetUploadedimagesByID': 'fail' })
     await wrapper.get('.view-profile').trigger('click')
     await button(wrapper, 'View Images').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(texts(wrapper)).toEqual([])
     expect(wrapper.find('.mosaic').exists()).toBe(false)
   })
@@ -181,13 +190,39 @@ describe('the list under the applicant views', () => {
     })
   const entries = (wrapper: VueWrapper) => wrapper.findAll('.entry')
 
-  test('an opened section draws a screenful first and the rest in the frames after', async () => {
+  test("an opened section draws its first entry in the tap, holding the rest of a screenful's room, then all", async () => {
     const { wrapper } = await mountLong()
-    await wrapper.get('.toggle').trigger('click')
-    const first = entries(wrapper).length
-    expect(first).toBe(Math.ceil(window.innerHeight / 190) + 1)
+    const toggle = wrapper.get('.toggle')
+    const room = () => wrapper.findAll('.to-come').length
+    // What the page holds after each of its updates.
+    const seen: [number, number][] = []
+    const watcher = new MutationObserver(() => seen.push([entries(wrapper).length, room()]))
+    watcher.observe(wrapper.element.parentElement!, { childList: true, subtree: true })
+    await toggle.trigger('click')
+    const screenful = Math.ceil(window.innerHeight / 190) + 1
+    expect(toggle.attributes('aria-expanded')).toBe('true')
+    expect([entries(wrapper).length, room()]).toEqual([1, screenful - 1])
     // Then the entries the list keeps ready below the view: two pages beyond what it shows.
     await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThanOrEqual(20 + 2))
+    watcher.disconnect()
+    // The room goes in the very update that brings the entries to take it, never before or after.
+    expect(seen.filter(([, held]) => held > 0)).toEqual([[1, screenful - 1]])
+    expect(seen.find(([, held]) => held === 0)).toEqual([screenful, 0])
+  })
+
+  test('a section closed and opened again before its entries came holds no room for them once open', async () => {
+    const { wrapper } = await mountLong()
+    const toggle = wrapper.get('.toggle')
+    await toggle.trigger('click')
+    await toggle.trigger('click')
+    expect([
+      toggle.attributes('aria-expanded'),
+      entries(wrapper).length,
+      wrapper.findAll('.to-come').length,
+    ]).toEqual(['false', 0, 0])
+    await toggle.trigger('click')
+    await vi.waitFor(() => expect(entries(wrapper).length).toBeGreaterThanOrEqual(20 + 2))
+    expect(wrapper.findAll('.to-come')).toHaveLength(0)
   })
 
   test('stays as it was while a profile is shown, and Back hands the focus to the entry left', async () => {
@@ -197,13 +232,14 @@ describe('the list under the applicant views', () => {
     const entry = entries(wrapper)[12]!
     const before = entry.element
     await entry.get('.upper').trigger('click')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(wrapper.text()).toContain('Profile Info')
     // Set aside, not torn down: the same entries wait under the profile.
     expect(entries(wrapper)[12]!.element).toBe(before)
     await button(wrapper, 'Back').trigger('click')
     await flushPromises()
     expect(entries(wrapper)[12]!.element).toBe(before)
-    expect(document.activeElement).toBe(entry.get('.view-profile').element)
+    // Once the list is on the screen.
+    await vi.waitFor(() => expect(document.activeElement).toBe(entry.get('.view-profile').element))
   })
 })

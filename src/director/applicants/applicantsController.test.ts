@@ -3,7 +3,7 @@ import type { Script } from '../../service/fakeTransport'
 import { readApplicantRow } from '../../service/records'
 import { fakeContext } from '../../shell/runtime/fakeContext'
 import { auditionMessages } from '../../shell/profile/auditionTable'
-import { applicantsController, groupByAd } from './applicantsController'
+import { applicantsController, groupByAd, type ApplicantsScreen } from './applicantsController'
 import { confirmedVariant, respondVariant, type ApplicantsVariant } from './variants'
 
 const variants = { respond: respondVariant, confirmedList: confirmedVariant }
@@ -42,6 +42,14 @@ const list = JSON.stringify([
 ])
 const profile = (id: number) => JSON.stringify({ ProfileID: id, FirstName: `Artist ${id}` })
 
+/** An applicant view's requests wait for the frame the tap draws. */
+const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+/** Once the tap's frame is drawn, every request it set off answered and handled. */
+async function drawnAndSettled(wire: { settled(): Promise<void> }) {
+  await frameDrawn()
+  await wire.settled()
+}
+
 async function screen(variant: ApplicantsVariant = respondVariant, replies: Script = {}) {
   const listEndpoint = variant.listEndpoint
   const fake = await fakeContext({
@@ -54,7 +62,7 @@ async function screen(variant: ApplicantsVariant = respondVariant, replies: Scri
   })
   const s = applicantsController(fake.ctx, variant)
   s.open()
-  await fake.wire.settled()
+  await drawnAndSettled(fake.wire)
   return { ...fake, s }
 }
 
@@ -108,7 +116,7 @@ describe('the views', () => {
   test('the profile view asks for the applicant profile and categories, then photos and links by its ProfileID', async () => {
     const { s, wire } = await screen()
     s.viewProfile(firstSections(s)[0]!.entries[0]!)
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(wire.to('Login/GetProfileInfoByID').map((r) => r.url)).toEqual([
       'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
     ])
@@ -117,9 +125,11 @@ describe('the views', () => {
     ])
     s.viewImages()
     expect(s.state.view).toBe('photos')
+    await drawnAndSettled(wire)
     s.viewProfile(firstSections(s)[0]!.entries[0]!)
     s.viewLinks()
     expect(s.state.view).toBe('links')
+    await drawnAndSettled(wire)
     expect(wire.to('Login/GetUploadedimagesByID').at(-1)?.url).toBe(
       'http://api.test/Login/GetUploadedimagesByID?ProfileId=501',
     )
@@ -134,17 +144,80 @@ describe('the views', () => {
     })
     const [lead, dancer] = firstSections(s)
     s.viewProfile(dancer!.entries[0]!)
-    await wire.settled()
+    await drawnAndSettled(wire)
     s.viewImages()
     wire.script['Login/GetUploadedimagesByID'] = JSON.stringify([{ RowID: 1, PhotoVerificationStatus: 1 }])
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(s.sheet.profile?.FirstName).toBe('Artist 502')
 
     s.viewProfile(lead!.entries[0]!)
     expect(s.sheet.profile).toBeNull()
     expect(s.state.photos.phase).toBe('loading')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(s.sheet.profile).toBeNull()
+  })
+
+  const sheetRequests = (wire: Awaited<ReturnType<typeof screen>>['wire']) =>
+    wire.sent.map((r) => r.url).filter((url) => /GetProfileInfoByID|UserCategory/.test(url))
+
+  test("the profile's two requests go once, after the tap's frame, and not at all for a profile left before it", async () => {
+    const { s, wire } = await screen()
+    const [lead, dancer] = firstSections(s)
+    s.viewProfile(lead!.entries[0]!)
+    expect(s.state.view).toBe('profile')
+    expect(sheetRequests(wire)).toEqual([])
+    await drawnAndSettled(wire)
+    expect(sheetRequests(wire)).toEqual([
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+      'http://api.test/Home/UserCategory?ProfileID=501',
+    ])
+    expect(s.sheet.profile?.FirstName).toBe('Artist 501')
+
+    // Left at once, by "Back" or the back button, and then another applicant opened at once.
+    for (const leave of [() => s.back(), () => s.stepBack()]) {
+      s.viewProfile(dancer!.entries[0]!)
+      leave()
+      s.viewProfile(lead!.entries[0]!)
+    }
+    await drawnAndSettled(wire)
+    expect(sheetRequests(wire).slice(2)).toEqual([
+      'http://api.test/Login/GetProfileInfoByID?ProfileId=501',
+      'http://api.test/Home/UserCategory?ProfileID=501',
+    ])
+  })
+
+  test.each([
+    ['photos', 'Login/GetUploadedimagesByID', (s: ApplicantsScreen): void => void s.viewImages()],
+    ['links', 'Home/getAuditionLinks', (s: ApplicantsScreen): void => s.viewLinks()],
+  ] as const)(
+    "the %s view's request goes once, after the tap's frame, and not for a view left before it",
+    async (_, endpoint, view) => {
+      const { s, wire } = await screen()
+      s.viewProfile(firstSections(s)[0]!.entries[0]!)
+      await drawnAndSettled(wire)
+      view(s)
+      expect(wire.to(endpoint)).toEqual([])
+      await drawnAndSettled(wire)
+      expect(wire.to(endpoint)).toHaveLength(1)
+      view(s)
+      s.back()
+      await drawnAndSettled(wire)
+      expect(wire.to(endpoint)).toHaveLength(1)
+    },
+  )
+
+  test('a profile left while its replies are on their way draws none of them', async () => {
+    const { s, wire } = await screen(respondVariant, {
+      'Login/GetProfileInfoByID': 'held',
+      'Home/UserCategory': 'held',
+    })
+    s.viewProfile(firstSections(s)[0]!.entries[0]!)
+    await frameDrawn()
+    expect(wire.held).toHaveLength(2)
+    s.back()
+    await wire.held[0]!.answer(profile(501))
+    await wire.held[1]!.answer('[{"CategoryName":"Actor","SubCategoryName":"Stage"}]')
+    expect([s.sheet.profile, s.sheet.categoryName, s.sheet.failed]).toEqual([null, '', false])
   })
 
   test('photos: an empty result, a list, and a reply that is no list', async () => {
@@ -157,7 +230,7 @@ describe('the views', () => {
       const { s, wire } = await screen(respondVariant, { 'Login/GetUploadedimagesByID': body })
       s.viewProfile(firstSections(s)[0]!.entries[0]!)
       s.viewImages()
-      await wire.settled()
+      await drawnAndSettled(wire)
       expect(s.state.photos.phase).toBe(phase)
     }
   })
@@ -171,7 +244,7 @@ describe('the views', () => {
     const { s, wire, platform } = await screen(respondVariant, { 'Home/getAuditionLinks': body })
     s.viewProfile(firstSections(s)[0]!.entries[0]!)
     s.viewLinks()
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(s.state.links.state.list.phase).toBe(phase)
     expect(s.state.view).toBe('links')
     expect(platform.alerts).toEqual(alerts)
@@ -187,7 +260,7 @@ describe('failed reads', () => {
     expect(s.state.list.phase).toBe('failed')
     s.retryList()
     expect(s.state.list.phase).toBe('loading')
-    await wire.settled()
+    await drawnAndSettled(wire)
     expect(firstSections(s).map((x) => x.title)).toEqual(['Lead', 'Dancer'])
     expect(platform.alerts).toEqual([])
   })
@@ -211,7 +284,7 @@ describe("the screen's own reload keeps the reader's place", () => {
       fake.s.chooseComplaint(31)
       fake.s.confirmComplaint()
     }
-    await fake.wire.settled()
+    await drawnAndSettled(fake.wire)
     expect(fake.keptPlaces).toEqual([
       {
         search: '',
@@ -231,7 +304,7 @@ describe("the screen's own reload keeps the reader's place", () => {
     })
     const s = applicantsController(fake.ctx, respondVariant)
     s.open()
-    await fake.wire.settled()
+    await drawnAndSettled(fake.wire)
     expect([s.state.view, s.state.open, s.sheet.profile?.ProfileID]).toEqual(['photos', { '8': true }, 502])
     expect(fake.wire.sent.map((r) => r.url)).toEqual([
       'http://api.test/Home_CD/GetResondList?ProfileID=42',
@@ -257,7 +330,7 @@ describe('accepting and declining', () => {
     fake.s.decide(entry, decision)
     expect(fake.s.state.deciding).toBe('100')
     fake.s.decide(entry, decision)
-    await fake.wire.settled()
+    await drawnAndSettled(fake.wire)
     expect(fake.wire.to('Home_CD/RespondStatusChange').map((r) => r.url)).toEqual([
       `http://api.test/Home_CD/RespondStatusChange?rowid=100&statusid=${status}`,
     ])
@@ -284,7 +357,7 @@ describe('complaining about a photo', () => {
     fake.s.chooseComplaint(31)
     fake.s.chooseComplaint(33)
     fake.s.confirmComplaint()
-    await fake.wire.settled()
+    await drawnAndSettled(fake.wire)
     expect(fake.wire.to('Home/FoundabuseforImages').map((r) => r.url)).toEqual([
       'http://api.test/Home/FoundabuseforImages?RowID=33',
     ])
@@ -298,7 +371,7 @@ describe('complaining about a photo', () => {
     const fake = await screen(confirmedVariant, { 'Home/FoundabuseforImages': '1' })
     fake.s.chooseComplaint(31)
     fake.s.confirmComplaint()
-    await fake.wire.settled()
+    await drawnAndSettled(fake.wire)
     expect(fake.s.state.complaintOpen).toBe(false)
     expect(fake.wire.to('Home/FoundabuseforImages')).toEqual([])
     expect(fake.platform.alerts).toEqual([])

@@ -79,12 +79,16 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
   let applicant: Id | null = null
   /** Each applicant view's replies count only for the request that is the latest of its kind. */
   let photosAsked = 0
+  const frameDrawn = () => new Promise<void>((drawn) => ctx.afterFrame(drawn))
+  /** Bumped by each opening of a profile and each return to the list: a sheet's load still due stops. */
+  let sheetTurn = 0
 
   function open() {
     void loadList()
     const view = kept?.view
     if (!view || !isInnerView(view.name)) return
-    openApplicant(view.of)
+    showApplicant(view.of)
+    sheet.load(view.of)
     if (view.name === 'photos') void viewImages()
     else if (view.name === 'links') viewLinks()
   }
@@ -117,20 +121,37 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     state.links = freshTable()
   }
 
+  /**
+   * The profile view comes in the tap's frame, empty; its two requests are sent once that frame is
+   * drawn, which sending them would have held up.
+   */
   function viewProfile(entry: ApplicantRow) {
-    if (entry.Userprofileid !== null) openApplicant(entry.Userprofileid)
+    const id = entry.Userprofileid
+    if (id === null) return
+    const turn = showApplicant(id)
+    ctx.afterFrame(() => {
+      if (turn === sheetTurn) sheet.load(id)
+    })
   }
 
-  function openApplicant(id: Id) {
+  /** The profile view of applicant `id`, empty; returns the turn its sheet's load is due in. */
+  function showApplicant(id: Id): number {
     forgetApplicant()
     applicant = id
     state.view = 'profile'
-    sheet.load(id)
+    return ++sheetTurn
   }
 
-  /** Every "Back" on the screen leads to the list. */
+  /**
+   * Every "Back" on the screen leads to the list. The applicant's views are given up there: a
+   * request still due for them is not sent, nor a reply drawn.
+   */
   function back() {
     state.view = 'list'
+    sheetTurn++
+    sheet.clear()
+    photosAsked++
+    state.links = freshTable()
   }
 
   /**
@@ -139,7 +160,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
    */
   function stepBack(): boolean {
     if (state.view === 'list') return false
-    state.view = state.view === 'profile' ? 'list' : 'profile'
+    if (state.view === 'profile') back()
+    else state.view = 'profile'
     return true
   }
 
@@ -161,6 +183,10 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     return sheet.state.profile?.ProfileID ?? applicant
   }
 
+  /**
+   * The photos view comes in the tap's frame, its progress on show, and its request goes once that
+   * frame is drawn; the links view likewise.
+   */
   async function viewImages() {
     const id = shownProfileId()
     if (id === null) return
@@ -168,6 +194,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     state.photos = { phase: 'loading' }
     state.viewing = null
     const mine = ++photosAsked
+    await frameDrawn()
+    if (mine !== photosAsked) return
     const photos = await ctx.service.ask('Login/GetUploadedimagesByID', { ProfileId: id })
     if (mine !== photosAsked) return
     state.photos = photos.answered ? photoList(photos.reply) : { phase: 'failed' }
@@ -177,8 +205,11 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const id = shownProfileId()
     if (id === null) return
     state.view = 'links'
-    state.links = freshTable()
-    state.links.load(id)
+    const table = freshTable()
+    state.links = table
+    ctx.afterFrame(() => {
+      if (state.links === table) void table.load(id)
+    })
   }
 
   /** Accept or decline at once; "1" confirms and reloads, any other answer changes nothing. */
@@ -186,6 +217,8 @@ export function applicantsController(ctx: ScreenContext, variant: ApplicantsVari
     const texts = variant.decisions
     if (!texts || entry.Arowid === null || state.deciding !== null) return
     state.deciding = String(entry.Arowid)
+    // The buttons show the decision under way in the tap's frame; the request goes once it is drawn.
+    await frameDrawn()
     const decided = await ctx.service.ask('Home_CD/RespondStatusChange', {
       rowid: entry.Arowid,
       statusid: decisionStatus[decision],

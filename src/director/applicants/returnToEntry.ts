@@ -1,3 +1,5 @@
+import { afterPaint } from '../../shell/runtime/quietMoment'
+
 /** The entry an applicant view was opened from: its section, its place there, and the page's scroll. */
 export interface LeftEntry {
   section: string
@@ -17,9 +19,15 @@ const headerHeight = (within: HTMLElement) =>
  * there at once (its neighbours were measured anew meanwhile, at another text size say) is sought
  * frame by frame from the drawn entries nearest to it, and kept in view while the entries around
  * it find their heights, until it has stood still for a few frames or the reader takes over.
- * Without it after some frames, `lost` runs.
+ * Without it after some frames, `lost` runs. Nothing is done once `listShown` says another view
+ * has come meanwhile.
  */
-export function returnToEntry(body: HTMLElement, left: LeftEntry, lost: () => void) {
+export function returnToEntry(
+  body: HTMLElement,
+  left: LeftEntry,
+  lost: () => void,
+  listShown: () => boolean,
+) {
   window.scrollTo(0, left.scrollY)
   const drawn = () => body.querySelector<HTMLElement>(entrySelector(left))
   /** Focuses the entry and brings it into view when the page no longer shows it; false when it did. */
@@ -31,7 +39,9 @@ export function returnToEntry(body: HTMLElement, left: LeftEntry, lost: () => vo
     return false
   }
   const found = drawn()
-  if (found) return void settle(found)
+  // Focused and looked at once the list is on the screen: in the tap, either would have the browser
+  // lay the page out there and then, and again for the tap's frame.
+  if (found) return afterPaint(() => listShown() && settle(found))
 
   const events = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
   let takenOver = false
@@ -58,6 +68,7 @@ export function returnToEntry(body: HTMLElement, left: LeftEntry, lost: () => vo
   let frames = 0
   let still = 0
   const step = () => {
+    if (!listShown()) return events.forEach((event) => window.removeEventListener(event, takeOver))
     if (takenOver) return finish()
     const entry = drawn()
     if (!entry) seek()

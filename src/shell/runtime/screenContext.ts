@@ -62,6 +62,11 @@ export interface ScreenContext {
   /** Runs `step` after `ms` milliseconds, unless the screen has been left by then. */
   later(ms: number, step: () => void): void
   /**
+   * Runs `step` once the frame being prepared has been drawn, unless the screen has been left by
+   * then: for work a tap sets off that its own frame need not wait for.
+   */
+  afterFrame(step: () => void): void
+  /**
    * A short notice that stays on show across a reload or the next screen, announced to screen
    * readers; for a success whose only other sign a reload takes away. It adds to the alerts and
    * lines a screen shows, never replaces them. A notice with an action (a failed sign-in's "Try

@@ -39,6 +39,12 @@ const actions: {
     seen: ({ platform }) => platform.alerts,
   },
   {
+    name: 'a step after the frame',
+    start: ({ ctx, platform }) => ctx.afterFrame(() => void platform.alert('Drawn')),
+    settle: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    seen: ({ platform }) => platform.alerts,
+  },
+  {
     name: 'a reply that alerts',
     start: ({ ctx, platform }) =>
       void ctx.service.ask('Login/GetCategory', {}).then(() => platform.alert('Loaded')),

@@ -3,6 +3,7 @@ import { createServiceClient, type Transport } from '../../service/client'
 import type { Settings } from '../../service/wire'
 import type { ToastAction } from '../feedback/toaster'
 import type { LocalStore } from '../store/localStore'
+import { afterThisFrame } from './quietMoment'
 import type { KeptPlace, Navigation, ScreenContext } from './screenContext'
 
 export interface AppServices {
@@ -64,6 +65,9 @@ export function beginScreen(app: AppServices): ScreenLifetime {
         if (alive) step()
       }, ms)
       timers.add(timer)
+    },
+    afterFrame(step) {
+      afterThisFrame(() => alive && step())
     },
   }
   return {
