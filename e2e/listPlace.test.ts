@@ -184,3 +184,42 @@ test.describe('a long feed over a slow line', () => {
     })
   }
 })
+
+test('the first page stands as wide before the long list takes it over as after, and nothing of it moves', async ({
+  page,
+}) => {
+  const feed = feedOf30()
+  const service = await startScriptedService({ 'Home_CD/GetAdsDetailsforactor': feed.ads })
+  try {
+    // The first card's box as its first frame draws it, before the virtual list can have taken over.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const card = document.querySelector('article')
+        if (!card) return
+        seen.disconnect()
+        requestAnimationFrame(() => {
+          const { left, width } = card.getBoundingClientRect()
+          Object.assign(window, {
+            firstDrawn: { left, width, running: !!document.querySelector('.list-window:not(.in-flow)') },
+          })
+        })
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    await openAs(page, service.url, 'home', { ProfileId: '7' })
+    const first = await page.waitForFunction(() => (window as unknown as { firstDrawn?: object }).firstDrawn)
+    const before = (await first.jsonValue()) as { left: number; width: number; running: boolean }
+    expect(before.running).toBe(false)
+    await expect(page.locator('.list-window:not(.in-flow)')).toHaveCount(1)
+    const after = await page
+      .locator('article')
+      .first()
+      .evaluate((card) => {
+        const { left, width } = card.getBoundingClientRect()
+        return { left, width }
+      })
+    expect(after).toEqual({ left: before.left, width: before.width })
+  } finally {
+    await service.close()
+  }
+})

@@ -80,7 +80,7 @@ const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setT
  * its code has loaded.
  */
 async function virtualListStarted() {
-  await vi.waitFor(() => expect(document.querySelector('.list-window:not(.plain)')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.list-window:not(.in-flow)')).not.toBeNull())
   await flushPromises()
 }
 

@@ -73,7 +73,7 @@ describe('the cards of my ads', () => {
   test('fold long descriptions, on the cards "Load more" adds as well', async () => {
     const { wrapper } = await myAds(11)
     // The virtual list takes the first page over once it is on the screen and its code has loaded.
-    await vi.waitFor(() => expect(wrapper.find('.list-window:not(.plain)').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.list-window:not(.in-flow)').exists()).toBe(true))
     await wrapper
       .findAll('button')
       .find((b) => b.text() === 'Load more')!

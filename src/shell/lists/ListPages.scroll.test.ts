@@ -23,7 +23,7 @@ describe('a long list under the reader scrolling', () => {
     })
     try {
       // The virtual list takes over once the first page is on the screen and its code has loaded.
-      await vi.waitFor(() => expect(wrapper.find('.list-window:not(.plain)').exists()).toBe(true))
+      await vi.waitFor(() => expect(wrapper.find('.list-window:not(.in-flow)').exists()).toBe(true))
       await frameDrawn()
       expect(titles()).toContain('Row 1')
       const before = drawings
