@@ -61,10 +61,19 @@ const picture = gradientPng(240, 160, [20, 60, 120], [240, 200, 90]).bytes
 type Step = { name: string; act: (page: Page) => Promise<unknown> }
 
 const main = (page: Page) => page.getByRole('main')
+/**
+ * A finger taps what is on the screen: a control below the view is scrolled to first, and the
+ * frames that scroll brings (the list drawing the cards it uncovers) are over before the tap, as they
+ * are for a reader who scrolls, looks and then taps. Playwright's own click scrolls and taps at once.
+ */
 const tap =
   (name: string, exact = true) =>
-  (page: Page) =>
-    main(page).getByRole('button', { name, exact }).first().click()
+  async (page: Page) => {
+    const button = main(page).getByRole('button', { name, exact }).first()
+    await button.scrollIntoViewIfNeeded()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))))
+    await button.click()
+  }
 const tab = (name: string) => (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click()
 
