@@ -336,6 +336,9 @@ async function releaseOnce(page: Page, card: string) {
 function filterFloorPage(screen: Screen, look: CardLook, styled: boolean, drawn: number): string {
   const script = `
     ${stageScript(look, styled)}
+    // The screen's list, once running, is a layer of its own, and the styled floor's is too, so that
+    // the browser paints and moves the cards alike and only the framework's share is left between them.
+    if (styled) list.style.willChange = 'transform'
     const box = document.querySelector('input')
     const response = await fetch('api/${screen.endpoint}?ProfileID=7&adminProfileId=42')
     const records = JSON.parse(await response.text())

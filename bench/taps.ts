@@ -8,7 +8,7 @@
  */
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { gradientPng } from '../server/pictures'
 import { startScriptedService, type ServiceScript } from '../e2e/support/scriptedService'
 
@@ -66,28 +66,34 @@ const main = (page: Page) => page.getByRole('main')
  * frames that scroll brings (the list drawing the cards it uncovers) are over before the tap, as they
  * are for a reader who scrolls, looks and then taps. Playwright's own click scrolls and taps at once.
  */
+async function tapOnScreen(page: Page, control: Locator, how: 'click' | 'check' = 'click') {
+  await control.scrollIntoViewIfNeeded()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))))
+  await (how === 'click' ? control.click() : control.check())
+}
 const tap =
   (name: string, exact = true) =>
-  async (page: Page) => {
-    const button = main(page).getByRole('button', { name, exact }).first()
-    await button.scrollIntoViewIfNeeded()
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))))
-    await button.click()
-  }
+  (page: Page) =>
+    tapOnScreen(page, main(page).getByRole('button', { name, exact }).first())
 const tab = (name: string) => (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click()
 
-function typing(word: string): Step[] {
+function typing(
+  word: string,
+  screen: string,
+  box = 'the search box',
+  field = (page: Page) => page.getByPlaceholder('Search'),
+): Step[] {
   return [...word].map((key) => ({
-    name: `key "${key}" in the search box`,
-    act: (page: Page) => page.getByPlaceholder('Search').press(key),
+    name: `${screen}: key "${key}" in ${box}`,
+    act: (page: Page) => field(page).press(key),
   }))
 }
 
 const artist: Step[] = [
   { name: 'home: "Load more"', act: tap('Load more') },
   { name: 'home: "Load more" again', act: tap('Load more') },
-  ...typing('film').map((step) => ({ ...step, name: `home: ${step.name}` })),
+  ...typing('film', 'home'),
   { name: 'home: "Respond" on a card', act: tap('Respond') },
   {
     name: 'home: "Cancel" in the respond panel',
@@ -112,7 +118,7 @@ const artist: Step[] = [
   },
   { name: 'home: "More Ads"', act: tap('More Ads') },
   { name: 'bannerads: "Load more"', act: tap('Load more') },
-  ...typing('banner 2').map((step) => ({ ...step, name: `bannerads: ${step.name}` })),
+  ...typing('banner 2', 'bannerads'),
   { name: 'bannerads: "Back"', act: tap('Back') },
   { name: 'home: the refresh control', act: (page) => page.getByRole('button', { name: 'Refresh' }).click() },
   { name: 'home: the menu tab', act: tab('Menu') },
@@ -123,7 +129,7 @@ const artist: Step[] = [
 const director: Step[] = [
   { name: 'adminhome: "Load more"', act: tap('Load more') },
   { name: 'adminhome: "more" of a long description', act: tap('more') },
-  ...typing('dance').map((step) => ({ ...step, name: `adminhome: ${step.name}` })),
+  ...typing('dance', 'adminhome'),
   { name: 'adminhome: the menu tab', act: tab('Menu') },
   { name: 'adminMenu: "Responses"', act: tap('Responses') },
   { name: 'respond: open a section', act: tap('Casting call 1') },
@@ -140,6 +146,82 @@ const director: Step[] = [
   { name: 'confirmedList: "Back"', act: tap('Back') },
 ]
 
+const dialog = (page: Page) => page.getByRole('dialog')
+
+/** Signing in: the sign-in screen's dialog, its fields, a refused password and then the right one. */
+const signingIn: Step[] = [
+  {
+    name: 'indexold: "Artist Login / Sign Up"',
+    act: (page) => page.getByRole('button', { name: 'Artist Login / Sign Up' }).click(),
+  },
+  ...typing('ann@', 'sign-in dialog', 'the email field', (page) =>
+    dialog(page).getByPlaceholder('Enter Email'),
+  ),
+  ...typing('wro', 'sign-in dialog', 'the password field', (page) =>
+    dialog(page).getByPlaceholder('Enter Password'),
+  ),
+  {
+    name: 'sign-in dialog: "Login" with a wrong password',
+    act: async (page) => {
+      await dialog(page).getByPlaceholder('Enter Email').fill(signInEmail)
+      await dialog(page).getByRole('button', { name: 'Login' }).click()
+      await dialog(page).getByText('Invalid Email / Password').waitFor()
+    },
+  },
+  {
+    name: 'sign-in dialog: "Login" (the feed opens)',
+    act: async (page) => {
+      await dialog(page).getByPlaceholder('Enter Password').fill(signInPassword)
+      await dialog(page).getByRole('button', { name: 'Login' }).click()
+      await page.locator('article').first().waitFor()
+    },
+  },
+]
+
+/**
+ * Writing an ad, up to its sending: "Post" itself, with a field left out or with all of them, raises
+ * the browser's own alert in a web build, which holds the page until it is dismissed, and is left out.
+ */
+const postingAd: Step[] = [
+  { name: 'postadd: "Display Add"', act: tap('Display Add') },
+  { name: 'postadd: "Textual Add"', act: tap('Textual Add') },
+  ...typing('Mon', 'postadd', 'the title', (page) => page.getByLabel('Title')),
+  {
+    name: 'postadd: "Select Sub Category" (a category chosen)',
+    act: async (page) => {
+      await page.getByLabel('Category', { exact: true }).selectOption({ label: 'Actor' })
+      await tapOnScreen(page, page.getByText('Select Sub Category'))
+    },
+  },
+  {
+    name: 'postadd: a sub-category ticked',
+    act: (page) => page.getByRole('checkbox', { name: 'Lead roles' }).check(),
+  },
+  ...typing('Two', 'postadd', 'the description', (page) => page.getByLabel('Description')),
+  {
+    name: 'postadd: "Yes" for an expiry date',
+    act: (page) => page.getByRole('radio', { name: 'Yes' }).check(),
+  },
+]
+
+/** An artist's own pages from the menu: the profile, the audition links and their form, the photos. */
+const ownPages: Step[] = [
+  { name: 'menu: "My Profile"', act: tap('My Profile') },
+  { name: 'myProfile: the menu tab', act: tab('Menu') },
+  { name: 'menu: "My Audition Links"', act: tap('My Audition Links') },
+  { name: 'myAudtionLinks: "Add Audition Links"', act: tap('Add Audition Links') },
+  ...typing('Ree', 'the add-link form', 'the description', (page) =>
+    page.getByPlaceholder('Enter Video Description'),
+  ),
+  ...typing('htt', 'the add-link form', 'the link', (page) => page.getByPlaceholder('Enter Video Link')),
+  { name: 'the add-link form: "Back"', act: tap('Back') },
+  { name: 'myAudtionLinks: the menu tab', act: tab('Menu') },
+  { name: 'menu: "My Images"', act: tap('My Images') },
+]
+
+const signInEmail = 'ann@talvora.test'
+const signInPassword = 'right-password'
+
 /** The service's answers: lists of the journeys' size and shape. */
 const tapsScript: ServiceScript = {
   'Home_CD/GetAdsDetailsforactor': () => ads,
@@ -155,6 +237,22 @@ const tapsScript: ServiceScript = {
   'Home/UserCategory': () => [{ CategoryName: 'Actor', SubCategoryName: 'Theatre' }],
   'Login/GetUploadedimagesByID': () => photos,
   'Home/getAuditionLinks': () => [{ ARowID: 1, Desc: 'Reel', Link: 'https://example.com/reel' }],
+  'Login/GetProfileInfoforMobile/': ({ body }) =>
+    new URLSearchParams(body).get('Password') === signInPassword
+      ? { ProfileID: 7, EmailId: signInEmail, RoleID: 1, Statusid: null }
+      : { ProfileID: 0, EmailId: null, RoleID: 0, Statusid: null },
+  'Login/GetCategory': () => [
+    { CategoryID: 1, Category: 'Actor' },
+    { CategoryID: 2, Category: 'Model' },
+  ],
+  'Login/GetSubCategory': () => [
+    { SubCategoryID: 5, SubCategory: 'Lead roles' },
+    { SubCategoryID: 6, SubCategory: 'Theatre' },
+  ],
+  'Login/GetLocations': () => [
+    { LocationID: 1, Location: 'Goa' },
+    { LocationID: 999, Location: 'Other' },
+  ],
 }
 
 /** Runs in the page before the app: keeps each interaction's longest event, by interaction. */
@@ -212,13 +310,20 @@ async function replay(
   return timed
 }
 
-/** Replays both roles' journeys and prints each interaction's time, the median and the worst ten. */
+/**
+ * Replays both roles' journeys through the lists and the responses, an artist's own pages, signing
+ * in and writing an ad,
+ * and prints each interaction's time, the median and the worst ten.
+ */
 export async function benchTaps(browser: Browser, every = false) {
   const service = await startScriptedService(tapsScript)
   try {
     const timed = [
       ...(await replay(browser, service.url, { ProfileId: '7' }, 'home', artist)),
       ...(await replay(browser, service.url, { adminProfileId: '42' }, 'adminhome', director)),
+      ...(await replay(browser, service.url, { ProfileId: '7' }, 'menu', ownPages)),
+      ...(await replay(browser, service.url, {}, 'indexold', signingIn)),
+      ...(await replay(browser, service.url, { adminProfileId: '42' }, 'postadd', postingAd)),
     ]
     const sorted = [...timed].sort((a, b) => b.ms - a.ms)
     const median = [...timed].sort((a, b) => a.ms - b.ms)[Math.floor(timed.length / 2)]!.ms
