@@ -2,6 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, reactive, vShow, withDirectives } from 'vue'
 import { fakeContext } from '../runtime/fakeContext'
+import { frameDrawn } from '../lists/mountListPages'
 import { loadFramePieces } from './framePieces'
 import { screens } from '../../screens'
 import type { Frame } from './frameRow'
@@ -123,6 +124,26 @@ describe('the header and the controls', () => {
   ] as const)('on %s with the list shown %s, scroll-to-top is there: %s', async (name, listShown, shown) => {
     const { wrapper } = await framed(screens[name].frame, listShown)
     expect(wrapper.find('button[aria-label="Scroll to top"]').exists()).toBe(shown)
+  })
+
+  test('a list that arrives brings scroll-to-top once its first frame is drawn; a list that goes takes it at once', async () => {
+    await loadFramePieces('all')
+    const wrapper = mount(ScreenFrame, {
+      props: { frame: screens.home.frame, context: (await fakeContext()).ctx, listShown: false },
+      attachTo: document.body,
+    })
+    const handle = () => wrapper.find('button[aria-label="Scroll to top"]').exists()
+    await wrapper.setProps({ listShown: true })
+    expect(handle()).toBe(false)
+    await frameDrawn()
+    expect(handle()).toBe(true)
+    await wrapper.setProps({ listShown: false })
+    expect(handle()).toBe(false)
+    // A list gone before its frame was drawn brings nothing.
+    await wrapper.setProps({ listShown: true })
+    await wrapper.setProps({ listShown: false })
+    await frameDrawn()
+    expect(handle()).toBe(false)
   })
 
   test('screens outside the frame carry no header', async () => {

@@ -22,8 +22,12 @@ describe('a long list under the reader scrolling', () => {
       attach: true,
     })
     try {
+      // The plain first page stands in the page's flow, where it is drawn.
+      const listWindow = wrapper.get<HTMLElement>('.list-window').element
+      expect(listWindow.style.transform).toBe('')
       // The virtual list takes over once the first page is on the screen and its code has loaded.
       await vi.waitFor(() => expect(wrapper.find('.list-window:not(.in-flow)').exists()).toBe(true))
+      await vi.waitFor(() => expect(listWindow.style.transform).toBe('translateY(0px)'))
       await frameDrawn()
       expect(titles()).toContain('Row 1')
       const before = drawings

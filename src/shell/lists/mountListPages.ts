@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component, type Ref } from 'vue'
+import { searchListsKey, type SearchLists } from '../search/searchRows'
 import ListPages from './ListPages.vue'
 
 // For tests: a long list over plain rows, as a screen draws one.
@@ -21,11 +22,12 @@ export const rowHeight = 100
 /**
  * Mounts `ListPages` over `rows` (a ref, so that a test can hand it new rows as "Load more" or a
  * reload would), each card an `<article>` with its row's title; `drawn` is told each time a card is
- * drawn. `attach` puts the list into the document, for a test that scrolls it.
+ * drawn. `attach` puts the list into the document, for a test that scrolls it; `searchLists` stands
+ * for the frame's search box.
  */
 export function mountListPages(
   rows: Readonly<Ref<readonly TitledRow[]>>,
-  options: { drawn?: () => void; attach?: boolean } = {},
+  options: { drawn?: () => void; attach?: boolean; searchLists?: SearchLists } = {},
 ) {
   const wrapper = mount(
     defineComponent(
@@ -33,7 +35,7 @@ export function mountListPages(
         h(
           // A generic component's type is none that `h` takes; these are its own props.
           ListPages as unknown as Component,
-          { rows: rows.value, rowHeight },
+          { rows: rows.value, rowHeight, search: { text: (row: TitledRow) => row.title } },
           {
             default: ({ row }: { row: TitledRow }) => {
               options.drawn?.()
@@ -42,7 +44,10 @@ export function mountListPages(
           },
         ),
     ),
-    options.attach ? { attachTo: document.body } : {},
+    {
+      ...(options.attach ? { attachTo: document.body } : {}),
+      global: { provide: options.searchLists ? { [searchListsKey as symbol]: options.searchLists } : {} },
+    },
   )
   return { wrapper, titles: () => wrapper.findAll('article').map((card) => card.text()) }
 }
