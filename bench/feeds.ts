@@ -28,7 +28,8 @@ import { startScriptedService } from '../e2e/support/scriptedService'
 import { benchTaps } from './taps'
 
 const cpuSlowdown = 4
-const tries = 5
+/** Nine, not five: on a shared machine a spell of load over two of five tries moved their median by half. */
+const tries = 9
 /** How many ads each screen is timed with; `home`, the feed every artist opens, with ten times as many too. */
 const countsOf = { home: [1000, 10_000], adminhome: [1000], bannerads: [1000] } as const
 
