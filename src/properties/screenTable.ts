@@ -57,6 +57,7 @@ import {
 } from '../service/records'
 import type { fakeContext } from '../shell/runtime/fakeContext'
 import type { Screen, ScreenContext } from '../shell/runtime/screenContext'
+import { frameDrawn } from '../shell/runtime/frameDrawn'
 
 // Every screen whose controller handles a reply, with the requests it sends and how a person gets
 // it to send them. The property tests feed each of those requests generated replies of every
@@ -533,17 +534,15 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
     return entry
   }
   // An applicant view sends its requests once the frame its tap draws is drawn.
-  const frameDrawn = () =>
-    vi.isFakeTimers()
-      ? vi.advanceTimersByTimeAsync(100)
-      : new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  const tapFrameDrawn = (): Promise<unknown> =>
+    vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(100) : frameDrawn()
   const withProfile = async (s: ApplicantsScreen, fake: Fake, next?: () => void) => {
     s.viewProfile(first(s))
-    await frameDrawn()
+    await tapFrameDrawn()
     await fake.wire.settled()
     if (!next) return
     next()
-    await frameDrawn()
+    await tapFrameDrawn()
   }
   return screen({
     name,
@@ -587,7 +586,7 @@ function applicantsCase(name: string, create: (ctx: ScreenContext) => Applicants
               endpoint: 'Home_CD/RespondStatusChange' as const,
               act: (s: ApplicantsScreen) => {
                 void s.decide(first(s), 'accept')
-                return frameDrawn()
+                return tapFrameDrawn()
               },
             },
             {

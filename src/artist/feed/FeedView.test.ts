@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountScreen } from '../../mountScreen'
 import FeedView from './FeedView.vue'
+import { frameDrawn } from '../../shell/runtime/frameDrawn'
 
 enableAutoUnmount(afterEach)
 
@@ -74,7 +75,6 @@ function longPage() {
   })
 }
 
-const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
 /**
  * The first page is drawn as a plain list; the virtual list takes over once it is on the screen and
  * its code has loaded.

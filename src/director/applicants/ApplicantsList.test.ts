@@ -4,10 +4,9 @@ import { fakeContext } from '../../shell/runtime/fakeContext'
 import ApplicantsList from './ApplicantsList.vue'
 import { applicantsController } from './applicantsController'
 import { respondVariant } from './variants'
+import { frameDrawn } from '../../shell/runtime/frameDrawn'
 
 enableAutoUnmount(afterEach)
-
-const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
 
 const entries = [1, 2].flatMap((ad) =>
   Array.from({ length: 3 }, (_, i) => ({

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { Script } from '../../service/fakeTransport'
 import { mountScreen } from '../../mountScreen'
 import ApplicantsView from './ApplicantsView.vue'
+import { frameDrawn } from '../../shell/runtime/frameDrawn'
 
 enableAutoUnmount(afterEach)
 
@@ -33,7 +34,7 @@ async function open(view: 'respond' | 'confirmedList', replies: Script = {}) {
 
 /** Once the tap's frame is drawn, every request it set off answered and handled. */
 async function drawnAndSettled(wire: { settled(): Promise<void> }) {
-  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  await frameDrawn()
   await wire.settled()
 }
 

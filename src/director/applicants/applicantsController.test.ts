@@ -5,6 +5,7 @@ import { fakeContext } from '../../shell/runtime/fakeContext'
 import { auditionMessages } from '../../shell/profile/auditionTable'
 import { applicantsController, groupByAd, type ApplicantsScreen } from './applicantsController'
 import { confirmedVariant, respondVariant, type ApplicantsVariant } from './variants'
+import { frameDrawn } from '../../shell/runtime/frameDrawn'
 
 const variants = { respond: respondVariant, confirmedList: confirmedVariant }
 
@@ -43,7 +44,6 @@ const list = JSON.stringify([
 const profile = (id: number) => JSON.stringify({ ProfileID: id, FirstName: `Artist ${id}` })
 
 /** An applicant view's requests wait for the frame the tap draws. */
-const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
 /** Once the tap's frame is drawn, every request it set off answered and handled. */
 async function drawnAndSettled(wire: { settled(): Promise<void> }) {
   await frameDrawn()

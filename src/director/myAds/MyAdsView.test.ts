@@ -3,6 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountScreen } from '../../mountScreen'
 import MyAdsView from './MyAdsView.vue'
+import { frameDrawn } from '../../shell/runtime/frameDrawn'
 
 enableAutoUnmount(afterEach)
 
@@ -55,7 +56,6 @@ describe('the cards of my ads', () => {
         return picture.exists() && [picture.attributes('src') ?? null, picture.attributes('loading')]
       })
     expect(pictures()).toEqual([['http://media.test/ads/a.png', 'eager'], false, [null, 'lazy']])
-    const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
     // A lazy picture takes its address once the frame that first draws it is on screen and the
     // first picture has been drawn, so that the two do not share the line.
     await frameDrawn()
@@ -79,7 +79,7 @@ describe('the cards of my ads', () => {
       .find((b) => b.text() === 'Load more')!
       .trigger('click')
     // The added card goes into the page once the tap's own frame is drawn.
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await frameDrawn()
     await nextTick()
     expect(cards(wrapper)).toHaveLength(11)
     expect(cards(wrapper)[10]!.get('.folded-text button').text()).toBe('more')

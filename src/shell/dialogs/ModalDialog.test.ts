@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import ModalDialog from './ModalDialog.vue'
+import { frameDrawn } from '../runtime/frameDrawn'
 
 enableAutoUnmount(afterEach)
 
@@ -16,7 +17,7 @@ describe('a dialog', () => {
   test('takes the focus once it is on screen and keeps Tab inside', async () => {
     const wrapper = dialog()
     await flushPromises()
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await frameDrawn()
     const box = wrapper.get('[role="dialog"]')
     expect(document.activeElement).toBe(box.element)
     const login = wrapper.get('#login').element as HTMLElement

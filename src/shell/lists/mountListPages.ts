@@ -13,8 +13,7 @@ export interface TitledRow {
 export const rowsOf = (count: number): TitledRow[] =>
   Array.from({ length: count }, (_, i) => ({ title: `Row ${i + 1}` }))
 
-/** Settles once the coming frame has been drawn. */
-export const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+export { frameDrawn } from '../runtime/frameDrawn'
 
 /** The height each card stands in for until it is drawn. */
 export const rowHeight = 100

@@ -2,8 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { storedPicture } from './storedPicture'
-
-const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+import { frameDrawn } from '../runtime/frameDrawn'
 
 /** A lazy picture whose address, and whether it is in the page, the test changes. */
 function lazyPicture() {

@@ -1,8 +1,7 @@
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { expect, test } from 'vitest'
 import { warmUp } from './warmUp'
-
-const frameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+import { frameDrawn } from './frameDrawn'
 
 test.each([1, 2])(
   'a view warmed for %i frame(s) is drawn out of the page and taken down after them',
