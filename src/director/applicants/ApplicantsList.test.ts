@@ -39,6 +39,9 @@ test("opening a section draws none of another open section's entries again", asy
   await frameDrawn()
   await flushPromises()
   expect(drawn).toContain('~/ad-1/2.png')
+  // The virtual list's taking over hands the section's cards to it, which draws them again once.
+  await vi.waitFor(() => expect(wrapper.find('.list-window.in-flow').exists()).toBe(false))
+  await flushPromises()
   drawn.length = 0
   await second!.trigger('click')
   await vi.waitFor(() => expect(wrapper.findAll('.name')).toHaveLength(6))
