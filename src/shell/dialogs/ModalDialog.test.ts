@@ -28,6 +28,26 @@ describe('a dialog', () => {
     expect(document.activeElement).toBe(login)
   })
 
+  test.each([
+    ['Tab', { key: 'Tab' }, '.close-mark'],
+    ['Shift+Tab', { key: 'Tab', shiftKey: true }, '#login'],
+  ])('takes %s pressed on its opener before the focus has gone in', async (_key, press, lands) => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const wrapper = dialog()
+    opener.dispatchEvent(new KeyboardEvent('keydown', { ...press, bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(wrapper.get(lands).element)
+    opener.remove()
+  })
+
+  test('is closed by Esc pressed before the focus has gone in, and only the top one of two is', async () => {
+    const under = dialog()
+    const over = dialog()
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(over.emitted('close')).toHaveLength(1)
+    expect(under.emitted('close')).toBeUndefined()
+  })
+
   test('tells the screen about a tap beside it, but not about a tap inside it', async () => {
     const wrapper = dialog()
     await wrapper.get('#email').trigger('click')
