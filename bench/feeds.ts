@@ -336,7 +336,7 @@ async function releaseOnce(page: Page, card: string) {
  */
 function filterFloorPage(screen: Screen, look: CardLook, styled: boolean, drawn: number): string {
   const script = `
-    ${stageScript(look, styled)}
+    ${stageScript(look, styled, screen)}
     // The screen's list, once running, is a layer of its own, and the styled floor's is too, so that
     // the browser paints and moves the cards alike and only the framework's share is left between them.
     if (styled) list.style.willChange = 'transform'
@@ -434,6 +434,12 @@ function lookOf(card: Element): CardLook {
 /** A value written into a floor page's script. */
 const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
+/** The fields of a row that a card shows in words of its own, each where the row puts it. */
+const shownFields = ['CreatedProfileName', 'Location', 'Title', 'Description']
+/** The row the screen's first card is drawn from: the model of a floor's cards. */
+const firstRowOf = (screen: Screen): Record<string, unknown> =>
+  screen.name === 'bannerads' ? current.banners[0]! : current.ads[0]!
+
 /**
  * The part every floor page that draws the screen's cards shares: `list`, where its cards go, and
  * `cardOf`, a clone of the screen's card with three texts set from the record (a picture keeps its
@@ -442,10 +448,11 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
  * so that the browser styles, lays out and paints the very same cards; else the cards are bare
  * elements without a style of their own.
  */
-function stageScript(look: CardLook | null, styled: boolean): string {
+function stageScript(look: CardLook | null, styled: boolean, screen: Screen): string {
   return `
     const look = ${literal(look)}
     const styled = ${styled} && look !== null
+    const shownRow = ${literal(firstRowOf(screen))}
     const main = document.querySelector('main')
     function build(shape) {
       if (typeof shape === 'string') return document.createTextNode(shape)
@@ -467,12 +474,38 @@ function stageScript(look: CardLook | null, styled: boolean): string {
       if (look.symbols) document.body.prepend(build(look.symbols))
     }
     const model = look && build(styled ? look.row : look.card)
+    // Where the model card, drawn from the reply's first row, shows that row's own words: its text
+    // nodes and attributes that read one of the fields, and the opening of the description that a
+    // folded card shows. A clone gets its record's words in those places, as many characters of the
+    // description as the model shows, and every other text as it is (the date, the controls).
+    const fields = ${literal(shownFields)}
+    const places = []
+    if (model) {
+      const walker = document.createTreeWalker(model, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+      for (let node = model, at = 0; node; node = walker.nextNode(), at++) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          const field = fields.find((name) => shownRow[name] === node.data)
+          if (field) places.push({ at, field })
+          else if (node.data.length > 20 && shownRow.Description?.startsWith(node.data))
+            places.push({ at, field: 'Description', length: node.data.length })
+          continue
+        }
+        for (const attribute of node.attributes) {
+          const field = fields.find((name) => shownRow[name] === attribute.value)
+          if (field) places.push({ at, field, attribute: attribute.name })
+        }
+      }
+    }
     function cardOf(record) {
       const card = model.cloneNode(true)
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
-      for (const text of [record.Title, record.Location, record.Description]) {
-        const node = walker.nextNode()
-        if (node) node.data = text ?? ''
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+      let node = card
+      let at = 0
+      for (const place of places) {
+        for (; at < place.at; at++) node = walker.nextNode()
+        const words = String(record[place.field] ?? '')
+        if (place.attribute) node.setAttribute(place.attribute, words)
+        else node.data = place.length ? words.slice(0, place.length) : words
       }
       return card
     }`
@@ -489,7 +522,7 @@ function stageScript(look: CardLook | null, styled: boolean): string {
 function floorPage(screen: Screen, from: 'whole' | 'opening', look: CardLook | null, styled = false): string {
   const card = screen.card.split(' ').at(-1)!
   const script = `
-    ${stageScript(look, styled)}
+    ${stageScript(look, styled, screen)}
     async function firstRecords(response) {
       if ('${from}' === 'whole') return JSON.parse(await response.text())
       const reader = response.body.getReader()
