@@ -478,20 +478,20 @@ function stageScript(look: CardLook | null, styled: boolean, screen: Screen): st
     // nodes and attributes that read one of the fields, and the opening of the description that a
     // folded card shows. A clone gets its record's words in those places, as many characters of the
     // description as the model shows, and every other text as it is (the date, the controls).
-    const fields = ${literal(shownFields)}
+    const wordFields = ${literal(shownFields)}
     const places = []
     if (model) {
       const walker = document.createTreeWalker(model, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
       for (let node = model, at = 0; node; node = walker.nextNode(), at++) {
         if (node.nodeType === Node.TEXT_NODE) {
-          const field = fields.find((name) => shownRow[name] === node.data)
+          const field = wordFields.find((name) => shownRow[name] === node.data)
           if (field) places.push({ at, field })
           else if (node.data.length > 20 && shownRow.Description?.startsWith(node.data))
             places.push({ at, field: 'Description', length: node.data.length })
           continue
         }
         for (const attribute of node.attributes) {
-          const field = fields.find((name) => shownRow[name] === attribute.value)
+          const field = wordFields.find((name) => shownRow[name] === attribute.value)
           if (field) places.push({ at, field, attribute: attribute.name })
         }
       }
