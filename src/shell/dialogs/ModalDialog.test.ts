@@ -40,12 +40,13 @@ describe('a dialog', () => {
     opener.remove()
   })
 
-  test('is closed by Esc pressed before the focus has gone in, and only the top one of two is', async () => {
-    const under = dialog()
+  test('opened over another, takes Tab pressed before its focus has gone in, and the one below lets it be', () => {
+    dialog()
     const over = dialog()
-    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
-    expect(over.emitted('close')).toHaveLength(1)
-    expect(under.emitted('close')).toBeUndefined()
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(over.get('.close-mark').element)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+    expect(document.activeElement).toBe(over.get('.close-mark').element)
   })
 
   test('tells the screen about a tap beside it, but not about a tap inside it', async () => {
