@@ -1,4 +1,5 @@
 import { h, reactive, type FunctionalComponent } from 'vue'
+import abusePlaceholder from '../../images/placeholder-abuse.svg'
 import personSvg from '../../images/person.svg?raw'
 import pinSvg from '../../images/location-pin.svg?raw'
 import { showDate, type AdSummary } from '../../service/records'
@@ -95,30 +96,43 @@ export const FoldedText: FunctionalComponent<{ text: string; open: boolean }, { 
 FoldedText.props = ['text', 'open']
 FoldedText.emits = ['toggle']
 
+/** What stands in the picture's place on the card of an ad found abusive. */
+function abuseStandIn() {
+  return h('div', { class: 'ad-abused' }, [
+    h('img', { src: abusePlaceholder, alt: 'this is image we found as abused', width: 160, height: 120 }),
+  ])
+}
+
 /**
  * What every ad's card shows the same way, the feed's and the director's own: its header, its
- * title, its stored picture (`picture`, its address; the `default` slot stands in its place when
- * it has none, as the feed's abuse placeholder does) and its description, folded. The list's first
- * picture is `eager` (see storedPicture.ts). The card reads its own fold from `folds`, so that
- * "more" redraws this card alone rather than every card of the list.
+ * title, its stored picture (`picture`, its address), or the abuse placeholder in its place for an
+ * ad found `abused`, and its description, folded. The list's first picture is `eager` (see
+ * storedPicture.ts). The card reads its own fold from `folds`, so that "more" redraws this card
+ * alone rather than every card of the list.
+ *
+ * Its props are all it takes, no slot: a card given a slot is drawn again with every redraw of the
+ * list (each scroll that brings a card in, each "Load more"), its unchanged neighbours too.
  */
 export const AdCardBody: FunctionalComponent<{
   ad: AdSummary
   picture: string | null
   eager: boolean
   folds: Folds<AdSummary>
-}> = (props, { slots }) => {
+  abused?: boolean
+}> = (props) => {
   const { ad, folds } = props
   return [
     adHeader(ad.CreatedProfileName, showDate(ad.CreatedDate), ad.Location),
     h('h3', { class: 'ad-title' }, ad.Title),
-    props.picture === null
-      ? slots.default?.()
-      : storedPicture({ eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
+    props.abused
+      ? abuseStandIn()
+      : props.picture === null
+        ? null
+        : storedPicture({ eager: props.eager, src: props.picture, alt: ad.Title, width: 480, height: 300 }),
     foldedText(ad.Description, folds.isOpen(ad), () => folds.toggle(ad), 'ad-description'),
   ]
 }
-AdCardBody.props = ['ad', 'picture', 'eager', 'folds']
+AdCardBody.props = ['ad', 'picture', 'eager', 'folds', 'abused']
 
 /** Which descriptions of a list are unfolded; all start folded, each opens and closes on its own. */
 export interface Folds<Row extends object> {
