@@ -442,11 +442,11 @@ const firstRowOf = (screen: Screen): Record<string, unknown> =>
 
 /**
  * The part every floor page that draws the screen's cards shares: `list`, where its cards go, and
- * `cardOf`, a clone of the screen's card with three texts set from the record (a picture keeps its
- * address aside). `styled`: the page also takes every style rule of the screen's page, stands its
- * cards in the same `main` and in the same rows of the virtual list, and holds the icons' symbols,
- * so that the browser styles, lays out and paints the very same cards; else the cards are bare
- * elements without a style of their own.
+ * `cardOf`, a clone of the screen's card with its record's words where the screen shows them (a
+ * picture keeps its address aside). `styled`: the page also takes every style rule of the screen's
+ * page, stands its cards in the same `main` and in the same rows of the virtual list, and holds the
+ * icons' symbols, so that the browser styles, lays out and paints the very same cards; else the
+ * cards are bare elements without a style of their own.
  */
 function stageScript(look: CardLook | null, styled: boolean, screen: Screen): string {
   return `
