@@ -131,9 +131,12 @@ test('the page names the web app’s manifest once the first screen is shown, no
   expect(await (await fetch(standIn.url)).text()).not.toContain('rel="manifest"')
   await page.goto(`${standIn.url}#/indexold`)
   await installed(page)
+  // The start names it once the first screen has settled: a run on a loaded machine once found the
+  // worker installed and the manifest not named yet.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
   const manifest = await page.evaluate(async () => {
-    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')
-    return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!
+    return (await (await fetch(link.href)).json()) as Record<string, unknown>
   })
   expect(manifest).toMatchObject({ name: 'Talvora', display: 'standalone', start_url: './' })
 })
