@@ -78,6 +78,9 @@ for (const screen of ['respond', 'confirmedList']) {
     await page.getByRole('button', { name: 'View Audition Links' }).click()
     await page.goBack()
     await expect(page.getByRole('heading', { name: 'Profile Info' })).toBeVisible()
+    // A back step the screen takes for itself is called off, and the address put back as it was:
+    // the next back step is taken once it is.
+    await expect(page).toHaveURL(new RegExp(`#/${screen}$`))
     await page.goBack()
     await expect(viewProfile).toBeFocused()
     await expect(viewProfile).toBeInViewport()
